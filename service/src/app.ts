@@ -1,0 +1,54 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import type { Config } from './config'
+import { openDatabase, type Db } from './db/database'
+import { migrate } from './db/migrations'
+import { seedOnce } from './db/seed'
+import { installErrorHandling } from './http/errors'
+
+/** What every domain's routes are given. */
+export interface AppContext {
+  db: Db
+  config: Config
+}
+
+type Routes = (app: FastifyInstance, context: AppContext) => void
+
+/** Each domain's endpoints; a new domain adds its registration here. */
+const domains: Routes[] = []
+
+export async function buildApp(config: Config): Promise<FastifyInstance> {
+  const { db } = openDatabase(config.dataDir)
+  await migrate(db)
+  await seedOnce(db)
+
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+  })
+  installErrorHandling(app)
+  app.addHook('onClose', async () => db.destroy())
+
+  const context: AppContext = { db, config }
+  for (const register of domains) register(app, context)
+
+  serveFiles(app, config)
+  return app
+}
+
+function serveFiles(app: FastifyInstance, config: Config): void {
+  app.get('/', (_request, reply) => reply.redirect('/h5/'))
+  if (fs.existsSync(config.clientDist)) {
+    app.register(fastifyStatic, { root: config.clientDist, prefix: '/h5/', redirect: true })
+  } else {
+    app.log.warn(`the web client is not built (${config.clientDist}); run npm run build`)
+  }
+  app.register(fastifyStatic, {
+    root: path.join(config.assetsDir),
+    prefix: '/assets/',
+    decorateReply: false,
+  })
+}

@@ -1,0 +1,6 @@
+/**
+ * The whole database, typed once. Each domain declares its own tables beside its code and is
+ * joined in here.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Database {}

@@ -1,0 +1,44 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { z } from 'zod'
+import { ApiError, Codes, ok } from './envelope'
+import { firstMessage } from './params'
+
+export type Handler<S extends z.ZodType> = (
+  params: z.infer<S>,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => unknown
+
+/**
+ * Declares one API endpoint. The client sends GET parameters as a query string and POST
+ * parameters as a JSON body; both are accepted on either method and merged, the body winning.
+ * The handler's result becomes `data` of a success envelope.
+ */
+export function endpoint<S extends z.ZodType>(
+  app: FastifyInstance,
+  path: string,
+  schema: S,
+  handler: Handler<S>,
+): void {
+  app.route({
+    method: ['GET', 'POST'],
+    url: apiPath(path),
+    handler: async (request, reply) => {
+      const input = {
+        ...(request.query as object | undefined),
+        ...(isObject(request.body) ? request.body : {}),
+      }
+      const parsed = schema.safeParse(input)
+      if (!parsed.success) throw new ApiError(Codes.failed, firstMessage(parsed.error))
+      const data = await handler(parsed.data, request, reply)
+      return reply.sent ? reply : ok(data ?? null)
+    },
+  })
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** "index_conf" and "/user/info" both live under /api/. */
+export const apiPath = (path: string) => '/api/' + path.replace(/^\/+/, '')

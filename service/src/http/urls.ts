@@ -1,0 +1,14 @@
+import type { FastifyRequest } from 'fastify'
+
+/**
+ * The service stores its own files by relative path and hands pictures out as absolute addresses.
+ * The base is the configured public address, or else the address the caller reached us by.
+ */
+export function publicBaseOf(request: FastifyRequest, configured: string | undefined): string {
+  return configured ?? `${request.protocol}://${request.host}`
+}
+
+export function absoluteUrl(base: string, relativePath: string): string {
+  if (!relativePath || /^https?:\/\//i.test(relativePath)) return relativePath
+  return `${base}/${relativePath.replace(/^\/+/, '')}`
+}
