@@ -1,0 +1,162 @@
+import type { HttpAnswer, HttpClient } from '../platform/http'
+import type { Ui } from '../platform/ui'
+import { loginPage } from './routes'
+import { clearToken, readToken, type SessionStore } from './session'
+import type { Settings } from './settings'
+
+export type Params = Record<string, unknown>
+
+/** For callers that must tell a refusal from a success without data. */
+export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false }
+
+/** An image chosen or cropped on the device. */
+export interface LocalFile {
+  name: string
+  data: Blob
+}
+
+export interface Api {
+  /** Completes with `data` on success, with nothing on a refusal; never on "sign in again". */
+  Request<T = unknown>(endpoint: string, params?: Params, method?: string): Promise<T | undefined>
+  /** The same exchange, telling success from refusal. */
+  call<T = unknown>(endpoint: string, params?: Params, method?: string): Promise<Outcome<T>>
+  /** Completes with the stored file's path, or with nothing when the upload failed. */
+  Upload(file: LocalFile): Promise<string | undefined>
+}
+
+export interface ApiDeps {
+  http: HttpClient
+  store: SessionStore
+  router: { replace(address: string): boolean }
+  ui: Pick<Ui, 'toast' | 'hideLoading'>
+  settings: Pick<Settings, 'ServerBase' | 'requestTimeoutMs' | 'uploadTimeoutMs'>
+}
+
+export const EXPIRED_SIGN_IN = '登录信息已失效，请重新登录!'
+const FALLBACK_FAILURE = '操作错误'
+
+/** Raised when no answer arrived at all. */
+export class TransportError extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause))
+  }
+}
+
+const never = <T>() => new Promise<T>(() => {})
+
+export function createApi(deps: ApiDeps): Api {
+  const { http, store, router, ui, settings } = deps
+
+  const authorization = (params: Params) => {
+    const own = params.token
+    const token = typeof own === 'string' && own !== '' ? own : readToken(store)
+    return { 'Authori-zation': `Bearer ${token}` }
+  }
+
+  async function exchange(endpoint: string, params: Params = {}, method = 'get'): Promise<Outcome<unknown>> {
+    const verb = method.toUpperCase()
+    let url = `${settings.ServerBase}/api/${endpoint}`
+    const headers: Record<string, string> = authorization(params)
+    let body: string | undefined
+    if (verb === 'GET') {
+      const query = queryString(params)
+      if (query) url += `?${query}`
+    } else {
+      body = JSON.stringify(params)
+      headers['Content-Type'] = 'application/json'
+    }
+    let answer: HttpAnswer
+    try {
+      answer = await http.send({ url, method: verb, headers, body, timeoutMs: settings.requestTimeoutMs })
+    } catch (error) {
+      ui.hideLoading()
+      throw new TransportError(error)
+    }
+    const envelope = parseObject(answer.bodyText)
+    const code = Number(envelope?.code)
+    const msg = typeof envelope?.msg === 'string' ? envelope.msg : ''
+    if (code === 200 || code === 0) return { ok: true, data: envelope?.data ?? undefined }
+    if (code === 300) {
+      router.replace(loginPage)
+      return never()
+    }
+    if (code === 400) {
+      if (msg === EXPIRED_SIGN_IN) clearToken(store)
+      ui.toast(msg || FALLBACK_FAILURE)
+    }
+    return { ok: false }
+  }
+
+  return {
+    async Request<T>(endpoint: string, params?: Params, method?: string) {
+      const outcome = await exchange(endpoint, params, method)
+      return (outcome.ok ? outcome.data : undefined) as T | undefined
+    },
+    call: <T>(endpoint: string, params?: Params, method?: string) =>
+      exchange(endpoint, params, method) as Promise<Outcome<T>>,
+    async Upload(file) {
+      try {
+        const answer = await http.upload({
+          url: `${settings.ServerBase}/api/upload`,
+          headers: { 'Authori-zation': `Bearer ${readToken(store)}` },
+          fileField: 'file',
+          file: file.data,
+          fileName: file.name,
+          fields: { user: 'test' },
+          timeoutMs: settings.uploadTimeoutMs,
+        })
+        const data = parseObject(answer.bodyText)?.data
+        const url = isObject(data) ? data.url : undefined
+        return typeof url === 'string' && url !== '' ? url : undefined
+      } catch {
+        return undefined
+      }
+    },
+  }
+}
+
+/**
+ * A page's view of the API: once the page is closed its continuations never run, and a transport
+ * failure simply ends the page's follow-up.
+ */
+export function pageApi(api: Api, isClosed: () => boolean): Api {
+  const guard =
+    <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
+    (...args: A) =>
+      new Promise<R>((resolve) => {
+        operation(...args).then(
+          (value) => {
+            if (!isClosed()) resolve(value)
+          },
+          () => undefined,
+        )
+      })
+  return {
+    Request: guard(api.Request) as Api['Request'],
+    call: guard(api.call) as Api['call'],
+    Upload: guard(api.Upload),
+  }
+}
+
+function queryString(params: Params): string {
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => {
+      const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+      return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
+    })
+    .join('&')
+}
+
+function parseObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text)
+    return isObject(value) ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

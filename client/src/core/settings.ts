@@ -1,0 +1,41 @@
+/** Fixed when the client is built; the defaults follow the origin the client is served from. */
+export interface Settings {
+  displayName: string
+  versionName: string
+  versionCode: number
+  /** Scheme and host of the service, no trailing slash. */
+  ServerBase: string
+  /** Base of the interface pictures, no trailing slash. */
+  imgUrl: string
+  requestTimeoutMs: number
+  uploadTimeoutMs: number
+  downloadTimeoutMs: number
+}
+
+export interface BuildEnv {
+  VITE_SERVER_BASE?: string
+  VITE_IMG_URL?: string
+}
+
+const trimSlash = (value: string) => value.replace(/\/+$/, '')
+
+export function settingsFrom(env: BuildEnv, origin: string): Settings {
+  const ServerBase = trimSlash(env.VITE_SERVER_BASE || origin)
+  return {
+    displayName: 'Quorvant',
+    versionName: '1.0.0',
+    versionCode: 104,
+    ServerBase,
+    imgUrl: trimSlash(env.VITE_IMG_URL || `${ServerBase}/h5/img`),
+    requestTimeoutMs: 60_000,
+    uploadTimeoutMs: 60_000,
+    downloadTimeoutMs: 60_000,
+  }
+}
+
+/** Interface pictures are `imgUrl` + "/" + file name. */
+export const picture = (settings: Pick<Settings, 'imgUrl'>, name: string) => `${settings.imgUrl}/${name}`
+
+/** Files the service stores are named by a path relative to `ServerBase`. */
+export const storedFileUrl = (settings: Pick<Settings, 'ServerBase'>, path: string) =>
+  `${settings.ServerBase}/${path}`

@@ -1,0 +1,8 @@
+import type { ShareCard } from '../platform/device'
+
+/** Every page answers a share request with this card. */
+export const shareCard: ShareCard = {
+  title: 'Velumo',
+  path: 'pages/index/index',
+  imageUrl: '',
+}

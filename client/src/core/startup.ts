@@ -1,0 +1,15 @@
+import { pageAddress, type Query } from './address'
+import type { PageRouter } from './router'
+import { entryPage } from './routes'
+
+export const orderPaymentPage = '/pages/courseDetails/orderPayment'
+
+/**
+ * Opens the entry page as the only page. A launch that carries both `code` and `state` comes back
+ * from the payment sign-in and continues on the order payment page of order `state`.
+ */
+export function startApp(router: PageRouter, launchQuery: Query): void {
+  router.relaunch(entryPage)
+  const { code, state } = launchQuery
+  if (code && state) router.open(pageAddress(orderPaymentPage, { code, id: state }))
+}

@@ -1,0 +1,39 @@
+export interface ShareCard {
+  title: string
+  path: string
+  imageUrl: string
+}
+
+/** What the device offers beyond the page stack. */
+export interface Device {
+  /** The platform's name, "h5" for the web edition. */
+  readonly platform: string
+  /** Leaves the application's pages for an outside web address. */
+  openExternal(url: string): void
+  /** Copies a text; resolves whether it worked. */
+  copy(text: string): Promise<boolean>
+  /** Offers the share card where the platform can share; resolves whether it was offered. */
+  share(card: ShareCard, url: string): Promise<boolean>
+}
+
+export const browserDevice: Device = {
+  platform: 'h5',
+  openExternal: (url) => window.location.assign(url),
+  copy: async (text) => {
+    try {
+      await navigator.clipboard.writeText(text)
+      return true
+    } catch {
+      return false
+    }
+  },
+  share: async (card, url) => {
+    if (typeof navigator.share !== 'function') return false
+    try {
+      await navigator.share({ title: card.title, url })
+      return true
+    } catch {
+      return false
+    }
+  },
+}

@@ -1,0 +1,26 @@
+export interface ToastOptions {
+  /** Milliseconds; the platform default when absent. */
+  duration?: number
+  /** Blocks touches on the page while the toast shows. */
+  forbidClick?: boolean
+}
+
+export interface DialogOptions {
+  title?: string
+  message: string
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Messages to the user: text-only toasts, a loading indicator, modal dialogs and action sheets. */
+export interface Ui {
+  toast(text: string, options?: ToastOptions): void
+  showLoading(text?: string): void
+  hideLoading(): void
+  /** A dialog with one button. */
+  alert(options: DialogOptions): Promise<void>
+  /** Resolves true on confirm, false on cancel. */
+  confirm(options: DialogOptions): Promise<boolean>
+  /** Resolves the chosen index, or undefined when dismissed. */
+  actionSheet(items: string[]): Promise<number | undefined>
+}

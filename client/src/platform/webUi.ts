@@ -1,0 +1,43 @@
+import { reactive } from 'vue'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import type { Ui } from './ui'
+
+/** The one action sheet of the app; `ActionSheetHost` renders it. */
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  resolve: undefined as ((index: number | undefined) => void) | undefined,
+})
+
+export function settleActionSheet(index: number | undefined): void {
+  actionSheetState.show = false
+  actionSheetState.resolve?.(index)
+  actionSheetState.resolve = undefined
+}
+
+export const webUi: Ui = {
+  toast: (text, options = {}) =>
+    void showToast({ message: text, duration: options.duration ?? 2000, forbidClick: options.forbidClick ?? false }),
+  showLoading: (text = '加载中...') => void showLoadingToast({ message: text, forbidClick: true, duration: 0 }),
+  hideLoading: () => closeToast(),
+  alert: async ({ title, message, confirmText }) => {
+    await showDialog({ title, message, confirmButtonText: confirmText ?? '确定' })
+  },
+  confirm: ({ title, message, confirmText, cancelText }) =>
+    showConfirmDialog({
+      title,
+      message,
+      confirmButtonText: confirmText ?? '确定',
+      cancelButtonText: cancelText ?? '取消',
+    }).then(
+      () => true,
+      () => false,
+    ),
+  actionSheet: (items) =>
+    new Promise((resolve) => {
+      settleActionSheet(undefined)
+      Object.assign(actionSheetState, { show: true, items, resolve })
+    }),
+}

@@ -1,0 +1,65 @@
+import type { PageContext } from '../core/context'
+import { createApi, pageApi } from '../core/request'
+import { createRouter, type PageEntry, type PageHooks } from '../core/router'
+import { settingsFrom } from '../core/settings'
+import { FakeClock } from './fakeClock'
+import { FakeDevice } from './fakeDevice'
+import { FakeService } from './fakeService'
+import { MemoryStore } from './memoryStore'
+import { RecordingUi } from './recordingUi'
+
+export type PageClass = new (ctx: PageContext) => PageHooks
+
+/**
+ * The whole client core on fakes: a real router, a real API client over a fake service, and the
+ * page models given by path. Pages without a model open as empty pages.
+ */
+export function createHarness(pages: Record<string, PageClass> = {}, initialStore: Record<string, string> = {}) {
+  const service = new FakeService()
+  const store = new MemoryStore(initialStore)
+  const ui = new RecordingUi()
+  const clock = new FakeClock()
+  const device = new FakeDevice()
+  const settings = settingsFrom({}, 'http://service.test')
+  const router = createRouter((entry: PageEntry) => {
+    const Page = pages[entry.path]
+    if (!Page) return {}
+    return new Page(contextFor(entry))
+  }, (error) => {
+    throw error
+  })
+  const api = createApi({ http: service, store, router, ui, settings })
+  const contextFor = (entry: PageEntry): PageContext => ({
+    api: pageApi(api, () => entry.closed),
+    router,
+    store,
+    ui,
+    clock,
+    device,
+    settings,
+  })
+
+  return {
+    service,
+    store,
+    ui,
+    clock,
+    device,
+    settings,
+    router,
+    api,
+    /** A context for a model built by hand, tied to no page. */
+    context: (): PageContext => ({ api, router, store, ui, clock, device, settings }),
+    /** The model of the top page once it has been created. */
+    top<T>(): T {
+      return router.top?.page as T
+    },
+    /** Paths of the stack, bottom first. */
+    paths: () => router.stack.map((e) => e.path),
+  }
+}
+
+/** Lets every pending promise continuation run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0))
+}

@@ -1,0 +1,44 @@
+import type { DialogOptions, ToastOptions, Ui } from '../platform/ui'
+
+/** Records what the user was shown; dialogs and sheets answer with what the test queued. */
+export class RecordingUi implements Ui {
+  readonly toasts: Array<{ text: string } & ToastOptions> = []
+  readonly dialogs: DialogOptions[] = []
+  readonly sheets: string[][] = []
+  loading = false
+  private confirmAnswers: boolean[] = []
+  private sheetAnswers: Array<number | undefined> = []
+
+  answerConfirm(...answers: boolean[]): this {
+    this.confirmAnswers.push(...answers)
+    return this
+  }
+  answerSheet(...answers: Array<number | undefined>): this {
+    this.sheetAnswers.push(...answers)
+    return this
+  }
+  get lastToast(): string | undefined {
+    return this.toasts.at(-1)?.text
+  }
+
+  toast(text: string, options: ToastOptions = {}): void {
+    this.toasts.push({ text, ...options })
+  }
+  showLoading(): void {
+    this.loading = true
+  }
+  hideLoading(): void {
+    this.loading = false
+  }
+  async alert(options: DialogOptions): Promise<void> {
+    this.dialogs.push(options)
+  }
+  async confirm(options: DialogOptions): Promise<boolean> {
+    this.dialogs.push(options)
+    return this.confirmAnswers.shift() ?? false
+  }
+  async actionSheet(items: string[]): Promise<number | undefined> {
+    this.sheets.push(items)
+    return this.sheetAnswers.shift()
+  }
+}
