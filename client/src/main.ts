@@ -1,7 +1,7 @@
 import { createApp, markRaw, reactive, type Component } from 'vue'
 import { parseAddress } from './core/address'
 import type { PageContext } from './core/context'
-import { createApi, pageApi, type Api } from './core/request'
+import { createApi, pageApi } from './core/request'
 import { createRouter } from './core/router'
 import { findRoute, entryPage } from './core/routes'
 import { settingsFrom } from './core/settings'
@@ -20,7 +20,6 @@ import './shell/theme.css'
 const settings = settingsFrom(import.meta.env, window.location.origin)
 const store = webStorage()
 const views = reactive(new Map<number, Component>())
-let api: Api
 
 const router = createRouter(async (entry) => {
   const load = pageModules[entry.path]
@@ -37,7 +36,8 @@ const router = createRouter(async (entry) => {
   })
   return module.Model ? reactive(new module.Model(ctx)) : {}
 })
-api = createApi({ http: fetchHttpClient, store, router, ui: webUi, settings })
+// Pages are created only after start-up, by which time the API client exists.
+const api = createApi({ http: fetchHttpClient, store, router, ui: webUi, settings })
 
 createApp(App, { router, views }).mount('#app')
 
