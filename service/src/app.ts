@@ -7,6 +7,7 @@ import { openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrations'
 import { seedOnce } from './db/seed'
 import { installErrorHandling } from './http/errors'
+import { registerContent } from './content/routes'
 
 /** What every domain's routes are given. */
 export interface AppContext {
@@ -17,7 +18,7 @@ export interface AppContext {
 type Routes = (app: FastifyInstance, context: AppContext) => void
 
 /** Each domain's endpoints; a new domain adds its registration here. */
-const domains: Routes[] = []
+const domains: Routes[] = [registerContent]
 
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   const { db } = openDatabase(config.dataDir)

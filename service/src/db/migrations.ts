@@ -1,11 +1,14 @@
 import { Migrator, type Migration, type MigrationProvider } from 'kysely'
+import { contentMigration } from '../content/migration'
 import type { Db } from './database'
 
 /**
  * Versioned migrations, applied in the order of their names. A domain adds its own under a new,
  * higher number; a migration that has shipped is never edited.
  */
-const migrations: Record<string, Migration> = {}
+const migrations: Record<string, Migration> = {
+  '001_content': contentMigration,
+}
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }
 

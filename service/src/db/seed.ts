@@ -1,8 +1,9 @@
 import { sql } from 'kysely'
+import { seedContent } from '../content/seed'
 import type { Db } from './database'
 
 /** Each domain's demo content, written once, on the first start of an empty database. */
-const seeds: Array<(db: Db) => Promise<void>> = []
+const seeds: Array<(db: Db) => Promise<void>> = [seedContent]
 
 export async function seedOnce(db: Db): Promise<boolean> {
   await sql`create table if not exists seed_state (id integer primary key check (id = 1), seeded_at text not null)`.execute(db)

@@ -1,0 +1,72 @@
+import type { Db } from '../db/database'
+import type { AdSlot } from './tables'
+
+/** Reads a setting as it was stored (a number, a flag or a text); `fallback` when it is unset. */
+export async function readSetting(db: Db, name: string, fallback: unknown = null): Promise<unknown> {
+  const row = await db.selectFrom('settings').select('value').where('name', '=', name).executeTakeFirst()
+  return row ? JSON.parse(row.value) : fallback
+}
+
+export async function writeSetting(db: Db, name: string, value: unknown): Promise<void> {
+  const json = JSON.stringify(value)
+  await db
+    .insertInto('settings')
+    .values({ name, value: json })
+    .onConflict((oc) => oc.column('name').doUpdateSet({ value: json }))
+    .execute()
+}
+
+export const navCells = (db: Db) =>
+  db.selectFrom('nav_cells').select(['name', 'img', 'url']).orderBy('sort').orderBy('id').execute()
+
+export const adsOf = (db: Db, slot: AdSlot, limit: number) =>
+  db
+    .selectFrom('ads')
+    .select(['image', 'link'])
+    .where('config_name', '=', slot)
+    .orderBy('sort')
+    .orderBy('id')
+    .limit(limit)
+    .execute()
+
+export const recommendedCourses = (db: Db, limit: number) =>
+  db
+    .selectFrom('courses')
+    .selectAll()
+    .where('is_recommend', '=', 1)
+    .where('is_show', '=', 1)
+    .orderBy('sort')
+    .orderBy('id')
+    .limit(limit)
+    .execute()
+
+export const recommendedPapers = (db: Db, limit: number) =>
+  db
+    .selectFrom('papers')
+    .selectAll()
+    .where('is_recommend', '=', 1)
+    .where('is_show', '=', 1)
+    .orderBy('sort')
+    .orderBy('id')
+    .limit(limit)
+    .execute()
+
+/** The newest shown articles, of one category when `cid` is given. */
+export function latestArticles(db: Db, { cid, limit }: { cid?: number; limit: number }) {
+  let query = db
+    .selectFrom('articles')
+    .select(['id', 'cid', 'title', 'image_input', 'synopsis', 'abstract', 'add_time'])
+    .where('is_show', '=', 1)
+  if (cid !== undefined) query = query.where('cid', '=', cid)
+  return query.orderBy('add_time', 'desc').orderBy('id', 'desc').limit(limit).execute()
+}
+
+export const shownLives = (db: Db, limit: number) =>
+  db
+    .selectFrom('lives')
+    .selectAll()
+    .where('is_show', '=', 1)
+    .orderBy('sort')
+    .orderBy('start_at')
+    .limit(limit)
+    .execute()
