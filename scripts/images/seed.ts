@@ -1,0 +1,4 @@
+import type { Picture } from './svg'
+export function seedPictures(): Picture[] {
+  return []
+}
