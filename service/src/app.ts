@@ -23,7 +23,7 @@ const domains: Routes[] = [registerContent]
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   const { db } = openDatabase(config.dataDir)
   await migrate(db)
-  await seedOnce(db)
+  await seedOnce(db, config)
 
   const app = Fastify({
     logger: { level: config.logLevel },

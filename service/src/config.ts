@@ -14,12 +14,45 @@ export interface Config {
   /** Demo content pictures that the seed points at. */
   assetsDir: string
   logLevel: string
+  /** Days a sign-in token stays valid. */
+  tokenTtlDays: number
+  /** SMS codes that one phone may be sent within 24 hours. */
+  smsDailyCap: number
+  /** "log" prints codes to the service log (development); "none" refuses to send them. */
+  smsProvider: 'log' | 'none'
+  /** Largest accepted upload, in bytes. */
+  uploadMaxBytes: number
+  /** Password of the seeded demo account. */
+  demoPassword: string
+  /** Source of the current time; tests pass their own to move it. */
+  clock: Clock
 }
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number
+}
+
+export const systemClock: Clock = { now: () => Date.now() }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
 function nodeEnvOf(value: string | undefined): Config['nodeEnv'] {
   return value === 'production' || value === 'test' ? value : 'development'
+}
+
+function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name]
+  if (raw === undefined || raw === '') return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number, got "${raw}"`)
+  return value
+}
+
+function smsProviderOf(value: string | undefined, nodeEnv: Config['nodeEnv']): Config['smsProvider'] {
+  if (value === 'log' || value === 'none') return value
+  if (value) throw new Error(`SMS_PROVIDER must be "log" or "none", got "${value}"`)
+  return nodeEnv === 'production' ? 'none' : 'log'
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -37,5 +70,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     clientDist: path.resolve(env.CLIENT_DIST ?? path.join(repoRoot, 'client/dist')),
     assetsDir: path.join(repoRoot, 'service/assets'),
     logLevel: env.LOG_LEVEL ?? (nodeEnv === 'test' ? 'warn' : 'info'),
+    tokenTtlDays: positiveInteger(env, 'TOKEN_TTL_DAYS', 30),
+    smsDailyCap: positiveInteger(env, 'SMS_DAILY_CAP', 10),
+    smsProvider: smsProviderOf(env.SMS_PROVIDER, nodeEnv),
+    uploadMaxBytes: positiveInteger(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
+    demoPassword: env.DEMO_PASSWORD || 'Quorvant2026',
+    clock: systemClock,
   }
 }

@@ -1,5 +1,6 @@
 import { Migrator, type Migration, type MigrationProvider } from 'kysely'
 import { contentMigration } from '../content/migration'
+import { usersMigration } from '../users/migration'
 import type { Db } from './database'
 
 /**
@@ -8,6 +9,7 @@ import type { Db } from './database'
  */
 const migrations: Record<string, Migration> = {
   '001_content': contentMigration,
+  '002_users': usersMigration,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

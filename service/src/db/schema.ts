@@ -3,6 +3,6 @@
  * joined in here.
  */
 import type { ContentTables } from '../content/tables'
+import type { AccountTables } from '../users/tables'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Database extends ContentTables {}
+export interface Database extends ContentTables, AccountTables {}

@@ -1,0 +1,62 @@
+import crypto from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import type { Db } from '../db/database'
+
+/** The client's own header name, hyphen included; the standard Authorization header is not read. */
+const header = 'authori-zation'
+const dayMs = 24 * 60 * 60 * 1000
+
+/** Who a request is from, told by its bearer token alone. */
+export type Caller =
+  | { kind: 'anonymous' }
+  /** A token that is unknown, expired, revoked or of a cancelled account. */
+  | { kind: 'lapsed' }
+  | { kind: 'user'; user: SignedInUser }
+
+export interface SignedInUser {
+  uid: number
+  isvip: boolean
+}
+
+const hashOf = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
+
+/** "Bearer <token>", "Bearer " alone when signed out. */
+export function bearerTokenOf(request: FastifyRequest): string {
+  const value = request.headers[header]
+  const text = (Array.isArray(value) ? value[0] : value) ?? ''
+  return text.replace(/^Bearer\b/i, '').trim()
+}
+
+export async function callerOf(db: Db, request: FastifyRequest, now: number): Promise<Caller> {
+  const token = bearerTokenOf(request)
+  if (!token) return { kind: 'anonymous' }
+  const row = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.uid', 'sessions.uid')
+    .select(['users.uid', 'users.isvip', 'sessions.expires_at', 'sessions.revoked_at', 'users.cancelled_at'])
+    .where('sessions.token_hash', '=', hashOf(token))
+    .executeTakeFirst()
+  if (!row || row.revoked_at !== null || row.cancelled_at !== null || row.expires_at <= now) {
+    return { kind: 'lapsed' }
+  }
+  return { kind: 'user', user: { uid: row.uid, isvip: row.isvip === 1 } }
+}
+
+/** A new sign-in: 256 random bits, of which only the hash is stored. */
+export async function issueToken(db: Db, uid: number, now: number, ttlDays: number): Promise<string> {
+  const token = crypto.randomBytes(32).toString('base64url')
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: hashOf(token), uid, created_at: now, expires_at: now + ttlDays * dayMs, revoked_at: null })
+    .execute()
+  return token
+}
+
+export async function revokeAllTokens(db: Db, uid: number, now: number): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set({ revoked_at: now })
+    .where('uid', '=', uid)
+    .where('revoked_at', 'is', null)
+    .execute()
+}

@@ -1,0 +1,11 @@
+import type { Generated } from 'kysely'
+
+/** A picture that a user uploaded; `path` is relative to the service root ("uploads/<name>.png"). */
+export interface UploadsTable {
+  id: Generated<number>
+  path: string
+  owner: number
+  mime: string
+  bytes: number
+  created_at: number
+}
