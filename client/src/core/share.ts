@@ -6,3 +6,6 @@ export const shareCard: ShareCard = {
   path: 'pages/index/index',
   imageUrl: '',
 }
+
+/** The web address of the card's page. */
+export const shareUrl = (ServerBase: string) => `${ServerBase}/h5/#/${shareCard.path}`
