@@ -8,6 +8,7 @@ import { migrate } from './db/migrations'
 import { seedOnce } from './db/seed'
 import { installErrorHandling } from './http/errors'
 import { registerContent } from './content/routes'
+import { registerAccount } from './users/routes'
 
 /** What every domain's routes are given. */
 export interface AppContext {
@@ -18,7 +19,7 @@ export interface AppContext {
 type Routes = (app: FastifyInstance, context: AppContext) => void
 
 /** Each domain's endpoints; a new domain adds its registration here. */
-const domains: Routes[] = [registerContent]
+const domains: Routes[] = [registerContent, registerAccount]
 
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   const { db } = openDatabase(config.dataDir)

@@ -44,3 +44,14 @@ export function firstMessage(error: z.ZodError): string {
   const issue = error.issues[0]
   return issue?.message || '参数错误'
 }
+
+/** A mainland mobile number; a number sent as a JSON number is read as its digits. */
+export const phoneNumber = () =>
+  z.preprocess(
+    (value) => (typeof value === 'number' ? String(value) : value),
+    z
+      .string({ error: '请输入手机号' })
+      .trim()
+      .min(1, { error: '请输入手机号' })
+      .regex(/^1[3-9]\d{9}$/, { error: '请输入正确的手机号' }),
+  )

@@ -65,6 +65,15 @@ export interface UsersTable {
 
 export type UserRow = Selectable<UsersTable>
 
+/** The personal texts of an account, cleared when it is cancelled. */
+export const profileTextColumns = [
+  'full_name', 'nickname', 'avatar', 'email', 'gender', 'birthday', 'politics_status',
+  'current_residence', 'census_register', 'operational_field', 'education', 'graduate_time',
+  'work_time', 'expected_position', 'desired_industry', 'salary_requirement', 'contact_phone',
+  'weixin', 'zhuanye', 'introduce', 'label', 'yx_gangwei', 'yx_chengshi', 'yx_xinshui',
+  'yx_leixing', 'yx_hangye', 'yx_daogangtime',
+] as const satisfies ReadonlyArray<keyof UsersTable>
+
 export interface FeedbackTable {
   id: Generated<number>
   uid: number

@@ -1,0 +1,61 @@
+import fs from 'node:fs'
+import type { FastifyInstance } from 'fastify'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import type { AppContext } from '../app'
+import { requireUser } from '../auth'
+import { fail, ok } from '../http/envelope'
+import { sniffImage } from './sniff'
+import { saveUpload, uploadsDirOf } from './store'
+
+const notAnImage = '只能上传 JPG、PNG 或 WebP 格式的图片'
+
+/** POST /api/upload (multipart part "file") and the stored files under /uploads/. */
+export function registerUploads(app: FastifyInstance, context: AppContext): void {
+  const { config } = context
+  const dir = uploadsDirOf(config)
+  fs.mkdirSync(dir, { recursive: true })
+  const tooLarge = `图片不能超过${formatSize(config.uploadMaxBytes)}`
+
+  app.register(async (scope) => {
+    await scope.register(fastifyMultipart, {
+      limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 20 },
+    })
+
+    scope.post('/api/upload', async (request, reply) => {
+      const { uid } = await requireUser(context, request)
+      if (!request.isMultipart()) throw fail('请选择要上传的图片')
+      let bytes: Buffer | undefined
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file' && part.fieldname === 'file') bytes = await part.toBuffer()
+          else if (part.type === 'file') part.file.resume()
+        }
+      } catch (err) {
+        if (err instanceof scope.multipartErrors.RequestFileTooLargeError) throw fail(tooLarge)
+        if (err instanceof scope.multipartErrors.FilesLimitError) throw fail('一次只能上传一张图片')
+        throw err
+      }
+      if (!bytes || bytes.length === 0) throw fail('请选择要上传的图片')
+      const kind = sniffImage(bytes)
+      if (!kind) throw fail(notAnImage)
+      const url = await saveUpload(context.db, config, uid, bytes, kind)
+      reply.send(ok({ url }, '上传成功'))
+    })
+
+    // Names end in the sniffed kind, so the type sent is the sniffed one; nosniff keeps browsers to it.
+    await scope.register(fastifyStatic, {
+      root: dir,
+      prefix: '/uploads/',
+      decorateReply: false,
+      index: false,
+      maxAge: '30d',
+      immutable: true,
+      setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+    })
+  })
+}
+
+function formatSize(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${+(bytes / 1024 / 1024).toFixed(1)}MB` : `${Math.ceil(bytes / 1024)}KB`
+}

@@ -1,0 +1,138 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import type { AppContext } from '../app'
+import { hashPassword, issueToken, passwordMatches } from '../auth'
+import type { Db } from '../db/database'
+import { endpoint } from '../http/endpoint'
+import { fail, ok } from '../http/envelope'
+import { params, phoneNumber, text } from '../http/params'
+import { consumeCode } from '../sms/codes'
+import { newInviteCode } from './inviteCode'
+import { loadUserRecord, type UserRecord } from './record'
+
+const smsCode = () =>
+  z
+    .string({ error: '请输入验证码' })
+    .trim()
+    .min(1, { error: '请输入验证码' })
+    .regex(/^\d{6}$/, { error: '请输入6位数字验证码' })
+
+/** Letters first, so a chosen name never looks like the phone that names an SMS-made account. */
+const accountName = () =>
+  z
+    .string({ error: '请设置登录账号' })
+    .trim()
+    .min(1, { error: '请设置登录账号' })
+    .regex(/^[A-Za-z][A-Za-z0-9_]{3,19}$/, { error: '账号需为4-20位字母、数字或下划线，并以字母开头' })
+
+const newPassword = () =>
+  z
+    .string({ error: '请设置登录密码' })
+    .min(1, { error: '请设置登录密码' })
+    .min(6, { error: '密码至少6位' })
+    .max(32, { error: '密码不能超过32位' })
+
+/** What both sign-ins answer: the client stores `token` and `userinfo`. */
+interface SignedIn {
+  token: string
+  userinfo: UserRecord
+  msg: string
+}
+
+const liveUsers = (db: Db) => db.selectFrom('users').where('cancelled_at', 'is', null)
+
+export function registerSignIn(app: FastifyInstance, context: AppContext): void {
+  const { db, config } = context
+  const signedIn = async (uid: number, token: string): Promise<SignedIn> => ({
+    token,
+    userinfo: await loadUserRecord(db, uid),
+    msg: '登录成功',
+  })
+
+  // One step for both: the first sign-in of a phone creates its account, named after the phone.
+  endpoint(app, 'phone_check', params({ phone: phoneNumber(), code: smsCode() }), async ({ phone, code }) => {
+    const now = config.clock.now()
+    const outcome = await db.transaction().execute(async (trx) => {
+      const refusal = await consumeCode(trx, phone, code, now)
+      if (refusal) return { refusal }
+      const existing = await liveUsers(trx).select('uid').where('phone', '=', phone).executeTakeFirst()
+      const uid =
+        existing?.uid ??
+        (
+          await trx
+            .insertInto('users')
+            .values({ account: phone, phone, invite_code: newInviteCode(), created_at: now, password_hash: null, password_salt: null, referred_by: null, cancelled_at: null })
+            .returning('uid')
+            .executeTakeFirstOrThrow()
+        ).uid
+      return { uid, token: await issueToken(trx, uid, now, config.tokenTtlDays) }
+    })
+    if ('refusal' in outcome) throw fail(outcome.refusal!)
+    return signedIn(outcome.uid, outcome.token)
+  })
+
+  const loginParams = params({
+    account: text('账号', 32).optional(),
+    phone: text('手机号', 32).optional(),
+    pwd: z.string({ error: '请输入登录密码' }).min(1, { error: '请输入登录密码' }).max(64, { error: '账号或密码错误' }),
+  })
+
+  endpoint(app, 'login', loginParams, async ({ account, phone, pwd }) => {
+    const name = account || phone
+    if (!name) throw fail('请输入登录账号')
+    const columns = ['uid', 'password_hash', 'password_salt'] as const
+    const user =
+      (await liveUsers(db).select(columns).where('account', '=', name).executeTakeFirst()) ??
+      (await liveUsers(db).select(columns).where('phone', '=', name).executeTakeFirst())
+    const matches =
+      user?.password_hash && user.password_salt
+        ? await passwordMatches(pwd, { hash: user.password_hash, salt: user.password_salt })
+        : false
+    if (!user || !matches) throw fail('账号或密码错误')
+    return signedIn(user.uid, await issueToken(db, user.uid, config.clock.now(), config.tokenTtlDays))
+  })
+
+  const registerParams = params({
+    account: accountName(),
+    phone: phoneNumber(),
+    code: smsCode(),
+    pwd: newPassword(),
+    pwd_pwd: z.string().optional(),
+    referral_code: text('邀请码', 16).optional(),
+  }).refine((p) => p.pwd_pwd === undefined || p.pwd_pwd === p.pwd, { error: '两次密码不一致' })
+
+  endpoint(app, 'register', registerParams, async ({ account, phone, code, pwd, referral_code }, _request, reply) => {
+    const password = await hashPassword(pwd)
+    const referral = referral_code?.toUpperCase() || null
+    const now = config.clock.now()
+    const refusal = await db.transaction().execute(async (trx) => {
+      if (await liveUsers(trx).select('uid').where('account', '=', account).executeTakeFirst()) {
+        return '该账号已被注册'
+      }
+      if (await liveUsers(trx).select('uid').where('phone', '=', phone).executeTakeFirst()) {
+        return '该手机号已注册，请直接登录'
+      }
+      if (referral && !(await liveUsers(trx).select('uid').where('invite_code', '=', referral).executeTakeFirst())) {
+        return '邀请码不存在'
+      }
+      const codeRefusal = await consumeCode(trx, phone, code, now)
+      if (codeRefusal) return codeRefusal
+      await trx
+        .insertInto('users')
+        .values({
+          account,
+          phone,
+          password_hash: password.hash,
+          password_salt: password.salt,
+          invite_code: newInviteCode(),
+          referred_by: referral,
+          created_at: now,
+          cancelled_at: null,
+        })
+        .execute()
+      return undefined
+    })
+    if (refusal) throw fail(refusal)
+    reply.send(ok(null, '注册成功'))
+  })
+}
