@@ -35,3 +35,36 @@ export async function startTestService(
     },
   }
 }
+
+/** A clock that stands still until a test moves it. */
+export function manualClock(start = Date.parse('2026-03-02T09:00:00+08:00')) {
+  let now = start
+  return {
+    now: () => now,
+    advance(ms: number) {
+      now += ms
+    },
+  }
+}
+
+/** The header the client signs its calls with; "Bearer " alone when signed out. */
+export const bearer = (token = '') => ({ 'authori-zation': `Bearer ${token}` })
+
+export interface SignedIn {
+  token: string
+  userinfo: { uid: number } & Record<string, unknown>
+}
+
+/** Signs in by SMS code, read from the development outbox (creates the account on first use). */
+export async function signInBySms(service: TestService, phone: string): Promise<SignedIn> {
+  const sent = await service.call({ method: 'POST', url: '/api/send_sms', payload: { phone } })
+  if (sent.code !== 200) throw new Error(`send_sms refused: ${sent.msg}`)
+  const outbox = await service.call<{ code: string }>({ url: `/api/dev/sms-outbox?phone=${phone}` })
+  const answer = await service.call<SignedIn>({
+    method: 'POST',
+    url: '/api/phone_check',
+    payload: { phone, code: outbox.data.code },
+  })
+  if (answer.code !== 200) throw new Error(`phone_check refused: ${answer.msg}`)
+  return answer.data
+}
