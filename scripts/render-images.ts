@@ -1,7 +1,8 @@
 // Renders every interface picture (client/public/img) and demo content picture (service/assets/seed)
 // from the SVG templates in scripts/images. The outputs are committed; after changing a template run
-//   npm run images
-// (needs the Debian package fonts-noto-cjk for the Chinese text). Output is deterministic.
+//   npm run images            (all of them)
+//   npm run images -- live-   (only the files whose path contains "live-")
+// It needs the Debian package fonts-noto-cjk for the Chinese text. The output is deterministic.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,13 +14,9 @@ import type { Picture } from './images/svg'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-async function encode(p: Picture): Promise<Buffer> {
-  const image = sharp(Buffer.from(p.svg))
-  if (p.format === 'jpeg') {
-    return image.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true, chromaSubsampling: '4:4:4' }).toBuffer()
-  }
-  return image.png({ palette: true, colours: 256, dither: 0.6, effort: 10, compressionLevel: 9 }).toBuffer()
-}
+// 256-colour palette PNG: a fraction of the size of true colour, and light dithering keeps gradients smooth.
+const encode = (p: Picture): Promise<Buffer> =>
+  sharp(Buffer.from(p.svg)).png({ palette: true, colours: 256, dither: 0.6, effort: 10, compressionLevel: 9 }).toBuffer()
 
 async function main(): Promise<void> {
   if (!existsSync(join(FONT_DIR, 'NotoSansCJK-Bold.ttc'))) {
@@ -27,6 +24,7 @@ async function main(): Promise<void> {
   }
   const only = process.argv[2]
   const pictures = [...interfacePictures(), ...seedPictures()].filter((p) => !only || p.file.includes(only))
+  if (pictures.length === 0) throw new Error(`no picture path contains "${only}"`)
   const rows: Array<[string, number]> = []
   for (const p of pictures) {
     const data = await encode(p)

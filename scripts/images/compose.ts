@@ -175,7 +175,7 @@ export function cover(c: CoverSpec): string {
   let body = `<rect width="${w}" height="${h}" fill="url(#bg)"/>` + bubbles(w, h, c.seed, 4)
   if (c.glyphStyle === 'watermark') {
     const s = h * 0.56
-    body += icon(c.glyph, { x: w - s * 0.92, y: h - s * 0.9, size: s, stroke: '#fff', strokeWidth: 1.8, opacity: 0.22 })
+    body += icon(c.glyph, { x: w - s * 0.84, y: h - s * 0.8, size: s, stroke: '#fff', strokeWidth: 1.8, opacity: 0.18 })
   } else {
     const r = h * 0.17
     const cx = w - r - pad * 0.7

@@ -7,7 +7,7 @@ const DIR = 'client/public/img'
 const ICON = 24
 const ICON_SCALE = 3
 
-const png = (name: string, svg: string): Picture => ({ file: `${DIR}/${name}`, svg, format: 'png' })
+const png = (name: string, svg: string): Picture => ({ file: `${DIR}/${name}`, svg })
 
 /** One line icon on the 24-unit grid. */
 const line = (name: string, glyph: string, colour: string, fill = 'none') =>
@@ -169,11 +169,9 @@ function logo(): Picture {
   const stroke = `fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"`
   const defs =
     linear('brand', [[0, '#4F84FF'], [1, C.blueDark]], 60) +
-    `<clipPath id="frame"><rect width="${s}" height="${s}" rx="14"/></clipPath>` +
     `<mask id="cut"><rect width="${s}" height="${s}" fill="#fff"/><path d="${shaft}" stroke="#000" stroke-width="11" stroke-linecap="round"/></mask>`
   const body =
-    `<g clip-path="url(#frame)"><rect width="${s}" height="${s}" fill="url(#brand)"/>` +
-    `<circle cx="52" cy="6" r="20" fill="#fff" fill-opacity="0.08"/></g>` +
+    `<rect width="${s}" height="${s}" rx="14" fill="url(#brand)"/>` +
     `<g transform="translate(0 2.5)"><circle cx="27" cy="27" r="14" ${stroke} mask="url(#cut)"/>` +
     `<path d="${shaft}" ${stroke}/><path d="${head}" ${stroke}/></g>`
   return png('logo.png', doc(s, s, ICON_SCALE, body, defs))

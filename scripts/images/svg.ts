@@ -5,12 +5,11 @@ import { FONT } from './palette'
 type IconNode = [tag: string, attrs: Record<string, string>]
 const ICONS = createRequire(import.meta.url)('lucide-static/icon-nodes.json') as Record<string, IconNode[]>
 
-/** A finished picture: its SVG at pixel size and how it is written to disk. */
+/** A finished picture: its SVG at pixel size and the PNG file it is written to. */
 export interface Picture {
-  /** path from the repository root, extension included */
+  /** path from the repository root */
   file: string
   svg: string
-  format: 'png' | 'jpeg'
 }
 
 const escapeXml = (s: string) =>
