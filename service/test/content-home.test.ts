@@ -1,0 +1,194 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { writeSetting } from '../src/content/repository'
+import { openDatabase } from '../src/db/database'
+import { clientPagePaths, opensClientPage } from './content-route-table'
+import { startTestService, type TestService } from './helpers'
+
+let service: TestService
+beforeAll(async () => {
+  service = await startTestService()
+})
+afterAll(() => service.close())
+
+async function dataOf<T>(url: string): Promise<T> {
+  const answer = await service.call<T>({ url })
+  expect(answer.code, `${url}: ${answer.msg}`).toBe(200)
+  return answer.data
+}
+
+const chinese = /[\u4e00-\u9fff]/
+const decimalMoney = /^\d+\.\d{2}$/
+
+interface IndexConf {
+  if_show: { search: unknown; ren: unknown }
+  s_name: Array<{ name: string; img: string; url: string }>
+}
+
+describe('index_conf', () => {
+  it('turns both switches on and offers eight grid cells that open client pages', async () => {
+    const conf = await dataOf<IndexConf>('/api/index_conf')
+    expect(conf.if_show).toEqual({ search: 1, ren: 1 })
+    expect(conf.s_name).toHaveLength(8)
+    for (const cell of conf.s_name) {
+      expect(cell.name).toMatch(chinese)
+      expect(cell.img).toMatch(/^\/nav\/[a-z]+\.png$/)
+      expect(clientPagePaths.has(cell.url), cell.url).toBe(true)
+    }
+    expect(conf.s_name.map((cell) => cell.name)).toContain('人岗匹配')
+    expect(new Set(conf.s_name.map((cell) => cell.img)).size).toBe(8)
+  })
+
+  it.each([
+    ['the text "0"', '0'],
+    ['the number 0', 0],
+    ['false', false],
+  ])('answers a switch set to %s exactly as it is kept', async (_label, value) => {
+    const { db } = openDatabase(service.config.dataDir)
+    try {
+      await writeSetting(db, 'if_show.ren', value)
+      const conf = await dataOf<IndexConf>('/api/index_conf')
+      expect(conf.if_show).toEqual({ search: 1, ren: value })
+    } finally {
+      await writeSetting(db, 'if_show.ren', 1)
+      await db.destroy()
+    }
+  })
+})
+
+describe('/indexad', () => {
+  it('answers the home advertisements as imgurl and linkurl', async () => {
+    const { data } = await dataOf<{ data: Array<Record<string, string>> }>('/api/indexad?config_name=index_ad')
+    expect(data.length).toBeGreaterThanOrEqual(3)
+    for (const ad of data) {
+      expect(Object.keys(ad).sort()).toEqual(['imgurl', 'linkurl'])
+      expect(opensClientPage(ad.linkurl!), ad.linkurl).toBe(true)
+    }
+  })
+
+  it('answers the banners as pic and url, each opening a client page', async () => {
+    const { data } = await dataOf<{ data: Array<Record<string, string>> }>('/api/indexad?config_name=store_home_banner')
+    expect(data.length).toBeGreaterThanOrEqual(4)
+    for (const banner of data) {
+      expect(Object.keys(banner).sort()).toEqual(['pic', 'url'])
+      expect(opensClientPage(banner.url!), banner.url).toBe(true)
+    }
+  })
+
+  it('takes config_name from a POST body as well', async () => {
+    const answer = await service.call<{ data: unknown[] }>({
+      method: 'POST',
+      url: '/api/indexad',
+      payload: { config_name: 'index_ad' },
+    })
+    expect(answer.code).toBe(200)
+    expect(answer.data.data.length).toBeGreaterThan(0)
+  })
+})
+
+describe('special/list', () => {
+  it('recommends at least six courses with the members the catalogue and home page read', async () => {
+    const { list } = await dataOf<{ list: Array<Record<string, unknown>> }>('/api/special/list')
+    expect(list.length).toBeGreaterThanOrEqual(6)
+    expect(list.length).toBeLessThanOrEqual(10)
+    for (const course of list) {
+      expect(course.id).toEqual(expect.any(Number))
+      expect(course.title).toMatch(chinese)
+      expect(course.count).toEqual(expect.any(Number))
+      expect(course.money).toMatch(decimalMoney)
+      expect(course.label).toEqual(expect.arrayContaining([expect.stringMatching(/.+/)]))
+    }
+    const prices = list.map((course) => course.money)
+    expect(prices).toContain('0.00')
+    expect(prices.some((money) => money !== '0.00')).toBe(true)
+  })
+})
+
+describe('questions/list', () => {
+  it('recommends at least six papers with a money text, free ones as "0.00"', async () => {
+    const { list } = await dataOf<{ list: Array<Record<string, unknown>> }>('/api/questions/list')
+    expect(list.length).toBeGreaterThanOrEqual(6)
+    expect(list.length).toBeLessThanOrEqual(10)
+    for (const paper of list) {
+      expect(paper).toMatchObject({
+        id: expect.any(Number),
+        tid: expect.any(Number),
+        title: expect.stringMatching(chinese),
+        money: expect.stringMatching(decimalMoney),
+        browse_count: expect.any(Number),
+        fake_sales: expect.any(Number),
+        txamination_time: expect.any(Number),
+        item_number: expect.any(Number),
+      })
+      expect(paper.difficulty).toBeGreaterThanOrEqual(0)
+      expect(paper.difficulty).toBeLessThanOrEqual(5)
+    }
+    const prices = list.map((paper) => paper.money)
+    expect(prices).toContain('0.00')
+    expect(prices).toContain('19.90')
+  })
+})
+
+type ArticleCard = { id: number; cid: number; title: string; image_input: string; synopsis: string; abstract: string; add_time: string }
+
+describe('article/getunifiendlist', () => {
+  it('answers six think-tank reports, newest first, when the home page asks', async () => {
+    const reports = await dataOf<ArticleCard[]>('/api/article/getunifiendlist?limit=6&cid=2')
+    expect(reports).toHaveLength(6)
+    for (const report of reports) {
+      expect(report.cid).toBe(2)
+      expect(report.title).toMatch(chinese)
+      expect(report.synopsis).toMatch(chinese)
+      expect(report.abstract).toMatch(chinese)
+    }
+    const times = reports.map((report) => report.add_time)
+    expect(times).toEqual([...times].sort().reverse())
+  })
+
+  it.each([
+    ['six by default', '?cid=2', 6],
+    ['all eight reports when asked for more', '?cid=2&limit=50', 8],
+    ['exactly the number asked for', '?cid=2&limit=3', 3],
+    ['none for a category without articles', '?cid=999', 0],
+  ])('answers %s', async (_label, query, count) => {
+    const reports = await dataOf<ArticleCard[]>(`/api/article/getunifiendlist${query}`)
+    expect(reports).toHaveLength(count)
+  })
+
+  it('keeps the categories apart: advisers are not reports', async () => {
+    const advisers = await dataOf<ArticleCard[]>('/api/article/getunifiendlist?limit=50&cid=13')
+    expect(advisers.length).toBeGreaterThan(0)
+    expect(advisers.every((article) => article.cid === 13)).toBe(true)
+  })
+})
+
+describe('live/list', () => {
+  it('answers six live streams with a start time text and an https room address', async () => {
+    const lives = await dataOf<Array<Record<string, unknown>>>('/api/live/list')
+    expect(lives).toHaveLength(6)
+    for (const live of lives) {
+      expect(live).toMatchObject({
+        live_title: expect.stringMatching(chinese),
+        start_play_time: expect.stringMatching(/^\d{1,2}月\d{1,2}日 \d{2}:\d{2}$/),
+        buy_user_num: expect.any(Number),
+        live_introduction: expect.stringMatching(/^https:\/\/example\.com\/live\/\d+$/),
+      })
+    }
+  })
+})
+
+describe('the home answers together', () => {
+  const homeCalls = [
+    '/api/index_conf',
+    '/api/indexad?config_name=index_ad',
+    '/api/indexad?config_name=store_home_banner',
+    '/api/special/list',
+    '/api/questions/list',
+    '/api/article/getunifiendlist?limit=6&cid=2',
+    '/api/live/list',
+  ]
+
+  it('carry no placeholder text', async () => {
+    const bodies = await Promise.all(homeCalls.map((url) => service.app.inject({ url }).then((r) => r.body)))
+    for (const body of bodies) expect(body).not.toMatch(/测试\d|lorem|ipsum|placeholder|todo|示例文字/i)
+  })
+})
