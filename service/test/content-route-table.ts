@@ -53,5 +53,5 @@ export const clientPagePaths = new Set([
 /** True when `address` is a page path of the client, optionally followed by a query. */
 export function opensClientPage(address: string): boolean {
   const [path, query] = address.split('?')
-  return clientPagePaths.has(path!) && (query === undefined || /^[\w]+=[^&]*(&[\w]+=[^&]*)*$/.test(query))
+  return clientPagePaths.has(path!) && (query === undefined || /^\w+=[^&]*(&\w+=[^&]*)*$/.test(query))
 }

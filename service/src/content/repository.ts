@@ -16,8 +16,8 @@ export async function writeSetting(db: Db, name: string, value: unknown): Promis
     .execute()
 }
 
-export const navCells = (db: Db) =>
-  db.selectFrom('nav_cells').select(['name', 'img', 'url']).orderBy('sort').orderBy('id').execute()
+export const navCells = (db: Db, limit: number) =>
+  db.selectFrom('nav_cells').select(['name', 'img', 'url']).orderBy('sort').orderBy('id').limit(limit).execute()
 
 export const adsOf = (db: Db, slot: AdSlot, limit: number) =>
   db

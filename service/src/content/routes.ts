@@ -9,6 +9,8 @@ import { adSlots } from './tables'
 
 /** Home page lists are showcases, never whole catalogues. */
 const showcaseLimit = 10
+/** Two rows of the four-cell grid, with room to spare. */
+const navCellLimit = 16
 const noParams = params({})
 
 export function registerContent(app: FastifyInstance, { db, config }: AppContext): void {
@@ -18,7 +20,7 @@ export function registerContent(app: FastifyInstance, { db, config }: AppContext
     const [search, ren, cells] = await Promise.all([
       content.readSetting(db, 'if_show.search', 0),
       content.readSetting(db, 'if_show.ren', 0),
-      content.navCells(db),
+      content.navCells(db, navCellLimit),
     ])
     return { if_show: { search, ren }, s_name: cells }
   })
