@@ -9,7 +9,7 @@ import { adSlots } from './tables'
 
 /** Home page lists are showcases, never whole catalogues. */
 const showcaseLimit = 10
-/** Two rows of the four-cell grid, with room to spare. */
+/** The grid shows eight cells; the cap leaves room for a few more. */
 const navCellLimit = 16
 const noParams = params({})
 
