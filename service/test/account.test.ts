@@ -67,7 +67,7 @@ describe('register', () => {
     expect(row!.referred_by).toBe(demo!.invite_code)
   })
 
-  it.each([
+  it.each<[string, Partial<typeof newUser & { pwd_pwd: string }>, string]>([
     ['the account name is taken', { account: 'demo' }, '该账号已被注册'],
     ['the phone has an account', { phone: demoPhone }, '该手机号已注册，请直接登录'],
     ['the invitation code is unknown', { referral_code: 'NOSUCH22' }, '邀请码不存在'],
