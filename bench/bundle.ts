@@ -1,0 +1,100 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+/** One entry of Vite's build manifest (client/dist/.vite/manifest.json). */
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+type Manifest = Record<string, ManifestChunk>
+
+export interface FileSet {
+  files: string[]
+  gzipBytes: number
+}
+
+export interface BundleReport {
+  /** What the browser fetches before the home page shows: entry, its static imports, the home page's chunks. */
+  firstLoad: FileSet
+  /** Per route path: what opening that page fetches beyond the first load. */
+  pages: Record<string, FileSet>
+}
+
+const routesPrefix = 'src/routes/'
+const homeRoute = 'pages/index/index'
+
+export function measureBundle(dist: string): BundleReport {
+  const manifestFile = path.join(dist, '.vite/manifest.json')
+  if (!fs.existsSync(manifestFile)) throw new Error(`${manifestFile} is missing: build the client with build.manifest enabled`)
+  const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest
+  const sizeOf = gzipSizes(dist)
+
+  const entries = entryKeysOf(dist, manifest)
+  const byRoute = routeChunks(manifest)
+  const firstLoadFiles = staticClosure(manifest, [...entries, ...(byRoute.get(homeRoute) ?? [])])
+  const pages: Record<string, FileSet> = {}
+  for (const [route, keys] of byRoute) {
+    if (route === homeRoute) continue
+    const files = [...staticClosure(manifest, keys)].filter((file) => !firstLoadFiles.has(file))
+    pages[route] = fileSet(files, sizeOf)
+  }
+  return { firstLoad: fileSet([...firstLoadFiles], sizeOf), pages }
+}
+
+/** The manifest keys of the scripts index.html loads itself (entry and modulepreload links). */
+function entryKeysOf(dist: string, manifest: Manifest): string[] {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
+  const referenced = new Set(
+    [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+)"/g)].map((match) => path.basename(match[1]!)),
+  )
+  const keys = Object.keys(manifest).filter((key) => referenced.has(path.basename(manifest[key]!.file)))
+  if (!keys.some((key) => manifest[key]!.isEntry)) throw new Error('index.html loads no entry chunk of the manifest')
+  return keys
+}
+
+/** A page's model and view are separate dynamic entries: group them by route path. */
+function routeChunks(manifest: Manifest): Map<string, string[]> {
+  const routes = new Map<string, string[]>()
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || !key.startsWith(routesPrefix)) continue
+    const route = key.slice(routesPrefix.length).replace(/\.(ts|vue)$/, '')
+    routes.set(route, [...(routes.get(route) ?? []), key])
+  }
+  return routes
+}
+
+/** Files (JS and CSS) fetched for `keys` and everything they import statically. */
+function staticClosure(manifest: Manifest, keys: string[]): Set<string> {
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    if (!chunk) return
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  keys.forEach(visit)
+  return files
+}
+
+function gzipSizes(dist: string): (file: string) => number {
+  const cache = new Map<string, number>()
+  return (file) => {
+    if (!cache.has(file)) cache.set(file, gzipSync(fs.readFileSync(path.join(dist, file))).length)
+    return cache.get(file)!
+  }
+}
+
+function fileSet(files: string[], sizeOf: (file: string) => number): FileSet {
+  const sorted = [...files].sort()
+  return { files: sorted, gzipBytes: sorted.reduce((sum, file) => sum + sizeOf(file), 0) }
+}

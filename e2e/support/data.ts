@@ -1,0 +1,25 @@
+import SQLite from 'better-sqlite3'
+
+/** Writes a service setting (a switch such as "if_show.ren") straight into the test database. */
+export function writeSetting(databaseFile: string, name: string, value: unknown): void {
+  const db = new SQLite(databaseFile)
+  try {
+    db.pragma('busy_timeout = 5000')
+    db.prepare('INSERT INTO settings (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value').run(
+      name,
+      JSON.stringify(value),
+    )
+  } finally {
+    db.close()
+  }
+}
+
+/** Reads `data` of a GET answer of the service, failing on any other code than 200/0. */
+export async function apiData<T>(origin: string, endpoint: string, query: Record<string, string | number> = {}): Promise<T> {
+  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))
+  const url = `${origin}/api/${endpoint.replace(/^\/+/, '')}${search.size ? `?${search}` : ''}`
+  const response = await fetch(url)
+  const envelope = (await response.json()) as { code: number; msg: string; data: T }
+  if (envelope.code !== 200 && envelope.code !== 0) throw new Error(`${url} answered ${envelope.code}: ${envelope.msg}`)
+  return envelope.data
+}
