@@ -1,0 +1,161 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { bearer, signInBySms, startTestService, type TestService } from './helpers'
+
+/** A real PNG of the given size, black pixels. */
+function png(width = 2, height = 2): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const length = Buffer.alloc(4)
+    length.writeUInt32BE(data.length)
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(zlib.crc32(body))
+    return Buffer.concat([length, body, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = 2 // truecolour
+  const pixels = Buffer.alloc((width * 3 + 1) * height)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(40)])
+const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x20, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(24)])
+
+interface FilePart {
+  filename: string
+  type: string
+  data: Buffer
+}
+
+/** The form the client sends: the picture in part "file" and the field `user`. */
+function uploadForm(file: FilePart | undefined) {
+  const boundary = '----quorvant-test-boundary'
+  const pieces: Buffer[] = [Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="user"\r\n\r\ntest\r\n`)]
+  if (file) {
+    pieces.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.filename}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    )
+  }
+  pieces.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(pieces), contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+let service: TestService
+let token: string
+
+const start = async (env: Record<string, string> = {}) => {
+  service = await startTestService(env)
+  token = (await signInBySms(service, '13800138000')).token
+}
+afterEach(() => service.close())
+
+const upload = (file: FilePart | undefined, as = token) => {
+  const form = uploadForm(file)
+  return service.call<{ url: string }>({
+    method: 'POST',
+    url: '/api/upload',
+    payload: form.payload,
+    headers: { ...bearer(as), 'content-type': form.contentType },
+  })
+}
+const storedFiles = () => fs.readdirSync(path.join(service.config.dataDir, 'uploads'))
+
+describe('/api/upload', () => {
+  beforeEach(() => start())
+
+  it('stores a PNG under a random name and serves it with its type and nosniff', async () => {
+    const picture = png()
+    const answer = await upload({ filename: 'avatar.png', type: 'image/png', data: picture })
+    expect(answer.code).toBe(200)
+    expect(answer.data.url).toMatch(/^uploads\/[0-9a-f]{32}\.png$/)
+    expect(storedFiles()).toEqual([path.basename(answer.data.url)])
+
+    const served = await service.app.inject({ url: '/' + answer.data.url })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+    expect(served.rawPayload.equals(picture)).toBe(true)
+  })
+
+  it.each([
+    ['a JPEG named and declared as PNG', { filename: 'a.png', type: 'image/png', data: jpeg }, 'jpg', 'image/jpeg'],
+    ['a WebP declared as a text file', { filename: 'a.txt', type: 'text/plain', data: webp }, 'webp', 'image/webp'],
+  ])('tells %s by its bytes', async (_case, file, extension, type) => {
+    const answer = await upload(file)
+    expect(answer.data.url).toMatch(new RegExp(`\\.${extension}$`))
+    const served = await service.app.inject({ url: '/' + answer.data.url })
+    expect(served.headers['content-type']).toBe(type)
+  })
+
+  const notAnImage = '只能上传 JPG、PNG 或 WebP 格式的图片'
+  it.each([
+    ['a text file renamed to .png', { filename: 'photo.png', type: 'image/png', data: Buffer.from('<svg onload="alert(1)">') }, notAnImage],
+    ['a GIF', { filename: 'a.gif', type: 'image/gif', data: Buffer.from('GIF89a\x01\x00\x01\x00') }, notAnImage],
+    ['an empty file', { filename: 'photo.png', type: 'image/png', data: Buffer.alloc(0) }, '请选择要上传的图片'],
+    ['a form without a file', undefined, '请选择要上传的图片'],
+  ])('refuses %s and stores nothing', async (_case, file, msg) => {
+    expect(await upload(file)).toMatchObject({ code: 400, msg })
+    expect(storedFiles()).toEqual([])
+  })
+
+  it('asks for a form when the body is JSON', async () => {
+    const answer = await service.call({ method: 'POST', url: '/api/upload', payload: { file: 'x' }, headers: bearer(token) })
+    expect(answer).toMatchObject({ code: 400, msg: '请选择要上传的图片' })
+  })
+
+  it('asks a caller without a token to sign in and stores nothing', async () => {
+    const answer = await upload({ filename: 'a.png', type: 'image/png', data: png() }, '')
+    expect(answer).toMatchObject({ code: 300, msg: '请先登录' })
+    expect(storedFiles()).toEqual([])
+  })
+
+  it('lets the uploader, and nobody else, make the picture an avatar', async () => {
+    const { url } = (await upload({ filename: 'a.png', type: 'image/png', data: png() })).data
+    const other = await signInBySms(service, '13711112222')
+    const saveAvatar = (as: string) =>
+      service.call({ method: 'POST', url: '/api//user/edit', payload: { avatar: url }, headers: bearer(as) })
+
+    expect(await saveAvatar(other.token)).toMatchObject({ code: 400, msg: '头像图片无效，请重新上传' })
+    expect((await saveAvatar(token)).code).toBe(200)
+    const record = await service.call<{ avatar: string }>({ url: '/api//user/info', headers: bearer(token) })
+    expect(record.data.avatar).toBe(url)
+  })
+
+  it("deletes the account's pictures when it is cancelled", async () => {
+    const { url } = (await upload({ filename: 'a.png', type: 'image/png', data: png() })).data
+    await service.call({ url: '/api//user/zhuxiao', headers: bearer(token) })
+    expect(storedFiles()).toEqual([])
+    const served = await service.call({ url: '/' + url })
+    expect(served).toMatchObject({ code: 404, status: 404 })
+  })
+})
+
+describe('the upload size cap', () => {
+  beforeEach(() => start({ UPLOAD_MAX_BYTES: '1024' }))
+
+  const pngOf = (bytes: number) => Buffer.concat([png(1, 1), Buffer.alloc(bytes - png(1, 1).length)])
+
+  it('accepts a picture of exactly the cap', async () => {
+    expect((await upload({ filename: 'a.png', type: 'image/png', data: pngOf(1024) })).code).toBe(200)
+  })
+
+  it('refuses a picture one byte over the cap and stores nothing', async () => {
+    const answer = await upload({ filename: 'a.png', type: 'image/png', data: pngOf(1025) })
+    expect(answer).toMatchObject({ code: 400, msg: '图片不能超过1KB' })
+    expect(storedFiles()).toEqual([])
+  })
+})
