@@ -112,6 +112,18 @@ describe('/api/upload', () => {
     expect(storedFiles()).toEqual([])
   })
 
+  it('refuses a form that breaks off and stores nothing', async () => {
+    const whole = uploadForm({ filename: 'a.png', type: 'image/png', data: png() })
+    const answer = await service.call({
+      method: 'POST',
+      url: '/api/upload',
+      payload: whole.payload.subarray(0, whole.payload.length - 30),
+      headers: { ...bearer(token), 'content-type': whole.contentType },
+    })
+    expect(answer).toMatchObject({ code: 400, msg: '上传内容不完整，请重新上传' })
+    expect(storedFiles()).toEqual([])
+  })
+
   it('asks for a form when the body is JSON', async () => {
     const answer = await service.call({ method: 'POST', url: '/api/upload', payload: { file: 'x' }, headers: bearer(token) })
     expect(answer).toMatchObject({ code: 400, msg: '请选择要上传的图片' })

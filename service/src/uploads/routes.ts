@@ -34,7 +34,9 @@ export function registerUploads(app: FastifyInstance, context: AppContext): void
       } catch (err) {
         if (err instanceof scope.multipartErrors.RequestFileTooLargeError) throw fail(tooLarge)
         if (err instanceof scope.multipartErrors.FilesLimitError) throw fail('一次只能上传一张图片')
-        throw err
+        // Anything else here is a form that broke off or does not parse: the sender's fault.
+        request.log.info({ err }, 'unreadable upload form')
+        throw fail('上传内容不完整，请重新上传')
       }
       if (!bytes || bytes.length === 0) throw fail('请选择要上传的图片')
       const kind = sniffImage(bytes)

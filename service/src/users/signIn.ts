@@ -11,11 +11,14 @@ import { newInviteCode } from './inviteCode'
 import { loadUserRecord, type UserRecord } from './record'
 
 const smsCode = () =>
-  z
-    .string({ error: '请输入验证码' })
-    .trim()
-    .min(1, { error: '请输入验证码' })
-    .regex(/^\d{6}$/, { error: '请输入6位数字验证码' })
+  z.preprocess(
+    (value) => (typeof value === 'number' ? String(value) : value),
+    z
+      .string({ error: '请输入验证码' })
+      .trim()
+      .min(1, { error: '请输入验证码' })
+      .regex(/^\d{6}$/, { error: '请输入6位数字验证码' }),
+  )
 
 /** Letters first, so a chosen name never looks like the phone that names an SMS-made account. */
 const accountName = () =>
@@ -97,7 +100,7 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
     phone: phoneNumber(),
     code: smsCode(),
     pwd: newPassword(),
-    pwd_pwd: z.string().optional(),
+    pwd_pwd: z.string({ error: '两次密码不一致' }).optional(),
     referral_code: text('邀请码', 16).optional(),
   }).refine((p) => p.pwd_pwd === undefined || p.pwd_pwd === p.pwd, { error: '两次密码不一致' })
 
