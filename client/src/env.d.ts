@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_BASE?: string
   /** Base address of the interface pictures; ServerBase + "/h5/img" when unset. */
   readonly VITE_IMG_URL?: string
+  /** The operator named in the agreements: company name, registered address, telephone. */
+  readonly VITE_OPERATOR_NAME?: string
+  readonly VITE_OPERATOR_ADDRESS?: string
+  readonly VITE_OPERATOR_PHONE?: string
 }
 
 declare module '*.vue' {

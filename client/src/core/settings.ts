@@ -10,11 +10,18 @@ export interface Settings {
   requestTimeoutMs: number
   uploadTimeoutMs: number
   downloadTimeoutMs: number
+  /** The operator of the service, as the agreements name it. */
+  operatorName: string
+  operatorAddress: string
+  operatorPhone: string
 }
 
 export interface BuildEnv {
   VITE_SERVER_BASE?: string
   VITE_IMG_URL?: string
+  VITE_OPERATOR_NAME?: string
+  VITE_OPERATOR_ADDRESS?: string
+  VITE_OPERATOR_PHONE?: string
 }
 
 const trimSlash = (value: string) => value.replace(/\/+$/, '')
@@ -30,6 +37,9 @@ export function settingsFrom(env: BuildEnv, origin: string): Settings {
     requestTimeoutMs: 60_000,
     uploadTimeoutMs: 60_000,
     downloadTimeoutMs: 60_000,
+    operatorName: env.VITE_OPERATOR_NAME || '青岚职道（北京）科技有限公司',
+    operatorAddress: env.VITE_OPERATOR_ADDRESS || '北京市海淀区知春路56号院3号楼12层1201室',
+    operatorPhone: env.VITE_OPERATOR_PHONE || '010-6288 0000',
   }
 }
 
