@@ -1,0 +1,30 @@
+import type { PageContext } from '../../core/context'
+import { loginPage } from '../../core/routes'
+import { readToken } from '../../core/session'
+
+/**
+ * The sign-in prompt. It reads the token once, when it is made: a sign-in elsewhere shows only on a
+ * page instance created afterwards (sign-in relaunches the home page for that reason).
+ */
+export class Loin {
+  readonly istoken: boolean
+  /** Closed with "x" or "取消"; stays closed for the life of this instance. */
+  dismissed = false
+
+  constructor(private readonly ctx: Pick<PageContext, 'store' | 'router'>) {
+    this.istoken = readToken(ctx.store) !== ''
+  }
+
+  get visible(): boolean {
+    return !this.istoken && !this.dismissed
+  }
+
+  dismiss(): void {
+    this.dismissed = true
+  }
+
+  /** The prompt stays on the page below the login page. */
+  login(): void {
+    this.ctx.router.open(loginPage)
+  }
+}
