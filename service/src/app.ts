@@ -44,7 +44,9 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
 function serveFiles(app: FastifyInstance, config: Config): void {
   app.get('/', (_request, reply) => reply.redirect('/h5/'))
   if (fs.existsSync(config.clientDist)) {
-    app.register(fastifyStatic, { root: config.clientDist, prefix: '/h5/', redirect: true })
+    // The plugin's own index route is lost to ignoreTrailingSlash, so the client's root is declared here.
+    app.register(fastifyStatic, { root: config.clientDist, prefix: '/h5/', redirect: true, index: false })
+    app.get('/h5/', (_request, reply) => reply.sendFile('index.html'))
   } else {
     app.log.warn(`the web client is not built (${config.clientDist}); run npm run build`)
   }
