@@ -1,5 +1,5 @@
 // Pictures of the client interface, addressed by the client as imgUrl + "/" + name.
-import { C, SCHEMES } from './palette'
+import { C, HUES, SCHEMES, type Hue } from './palette'
 import { banner, cover, silhouette, sparkle } from './compose'
 import { doc, icon, linear, radial, shadow, text, type Picture } from './svg'
 
@@ -43,6 +43,60 @@ function matchButton(): Picture {
     icon('sparkles', { x: 15, y: 14, size: 26, stroke: '#fff', strokeWidth: 2, only: [1, 2, 3] })
   return png('aicss2.png', doc(s, s, ICON_SCALE, body, defs))
 }
+
+interface NavTile {
+  name: string
+  glyph: string
+  hue: Hue
+  /** elements of the glyph given a faint white body, by position */
+  tint?: number[]
+  /** elements of the glyph filled solid white, by position */
+  solid?: number[]
+  /** a small second glyph at the top right: its first element solid white, the `cut` ones drawn in the tile colour */
+  badge?: { glyph: string; cut: number[] }
+}
+
+/** A home navigation tile: a white line glyph centred on a rounded square of one hue. */
+function navTile({ name, glyph, hue, tint, solid, badge }: NavTile): Picture {
+  const s = 44
+  // with a badge the main glyph steps down and left so the pair stays centred
+  const at = badge ? { x: 7, y: 12.5, size: 22, strokeWidth: 2.2 } : { x: 11, y: 11, size: 22, strokeWidth: 2.2 }
+  const mark = { x: 22.5, y: 8, size: 13 }
+  const defs =
+    linear('tile', [[0, hue[0]], [1, hue[1]]], 60) +
+    radial('sheen', [[0, '#fff', 0.28], [1, '#fff', 0]], '22%', '8%', '70%') +
+    `<clipPath id="frame"><rect width="${s}" height="${s}" rx="12"/></clipPath>` +
+    // a thin gap around the badge keeps it apart from the main glyph
+    (badge
+      ? `<mask id="gap"><rect width="${s}" height="${s}" fill="#fff"/>` +
+        icon(badge.glyph, { ...mark, fill: '#000', stroke: '#000', strokeWidth: 6.5, only: [0] }) +
+        `</mask>`
+      : '')
+  const glyphs =
+    (tint ? icon(glyph, { ...at, fill: '#fff', opacity: 0.3, only: tint }) : '') +
+    (solid ? icon(glyph, { ...at, fill: '#fff', stroke: '#fff', only: solid }) : '') +
+    icon(glyph, { ...at, stroke: '#fff' })
+  const body =
+    `<g clip-path="url(#frame)"><rect width="${s}" height="${s}" fill="url(#tile)"/>` +
+    `<rect width="${s}" height="${s}" fill="url(#sheen)"/></g>` +
+    (badge
+      ? `<g mask="url(#gap)">${glyphs}</g>` +
+        icon(badge.glyph, { ...mark, fill: '#fff', stroke: '#fff', only: [0] }) +
+        icon(badge.glyph, { ...mark, stroke: hue[1], strokeWidth: 3.4, only: badge.cut })
+      : glyphs)
+  return png(`nav/${name}.png`, doc(s, s, ICON_SCALE, body, defs))
+}
+
+const NAV_TILES: NavTile[] = [
+  { name: 'jobs', glyph: 'briefcase-business', hue: HUES.blue, tint: [3] },
+  { name: 'courses', glyph: 'tv-minimal-play', hue: HUES.orange, tint: [2], solid: [0] },
+  { name: 'teachers', glyph: 'graduation-cap', hue: HUES.violet, tint: [0] },
+  { name: 'papers', glyph: 'file-pen-line', hue: HUES.teal, tint: [2] },
+  { name: 'companies', glyph: 'building', hue: HUES.gold, tint: [10] },
+  { name: 'advisers', glyph: 'user-round', hue: HUES.sky, badge: { glyph: 'message-circle-more', cut: [1, 2, 3] } },
+  { name: 'reports', glyph: 'chart-no-axes-combined', hue: HUES.green },
+  { name: 'match', glyph: 'sparkles', hue: HUES.rose, tint: [0], solid: [3] },
+]
 
 function homeActive(): Picture {
   const body =
@@ -215,5 +269,6 @@ export function interfacePictures(): Picture[] {
     line('mima.png', 'eye-off', C.iconGrey),
     line('mima2.png', 'eye', C.iconGrey),
     avatar('avatar-default.png', C.blueSoft, '#fff'),
+    ...NAV_TILES.map(navTile),
   ]
 }

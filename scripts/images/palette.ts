@@ -50,6 +50,22 @@ export const SCHEMES = {
 
 export type SchemeName = keyof typeof SCHEMES
 
+/** Tile gradient, light at the top left to deep at the bottom right. */
+export type Hue = readonly [from: string, to: string]
+
+// Eight hues of like saturation and depth, so the home navigation tiles read as one set
+// and a white glyph stands out on each.
+export const HUES = {
+  blue: ['#5C8DFF', C.blue],
+  orange: ['#FFA15C', '#FF7A2E'],
+  teal: ['#3FCFBE', '#14A89A'],
+  violet: ['#8F80FF', C.violet],
+  green: ['#4CD18A', '#1FAF66'],
+  gold: ['#FFBE4A', '#F29A16'],
+  rose: ['#FF7896', '#EE4874'],
+  sky: ['#45B8FF', '#1592EC'],
+} satisfies Record<string, Hue>
+
 export const FONT = 'Noto Sans CJK SC'
 /** Directory of the font files the renderer must find (Debian package fonts-noto-cjk). */
 export const FONT_DIR = '/usr/share/fonts/opentype/noto'
