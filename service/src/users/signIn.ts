@@ -64,7 +64,7 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
         (
           await trx
             .insertInto('users')
-            .values({ account: phone, phone, invite_code: newInviteCode(), created_at: now, password_hash: null, password_salt: null, referred_by: null, cancelled_at: null })
+            .values({ account: phone, phone, invite_code: newInviteCode(), created_at: now })
             .returning('uid')
             .executeTakeFirstOrThrow()
         ).uid
@@ -130,7 +130,6 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
           invite_code: newInviteCode(),
           referred_by: referral,
           created_at: now,
-          cancelled_at: null,
         })
         .execute()
       return undefined
