@@ -3,6 +3,8 @@ export interface ToastOptions {
   duration?: number
   /** Blocks touches on the page while the toast shows. */
   forbidClick?: boolean
+  /** A success mark above the text; text only when absent. */
+  icon?: 'success'
 }
 
 export interface DialogOptions {

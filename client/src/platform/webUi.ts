@@ -19,7 +19,12 @@ export function settleActionSheet(index: number | undefined): void {
 
 export const webUi: Ui = {
   toast: (text, options = {}) =>
-    void showToast({ message: text, duration: options.duration ?? 2000, forbidClick: options.forbidClick ?? false }),
+    void showToast({
+      message: text,
+      duration: options.duration ?? 2000,
+      forbidClick: options.forbidClick ?? false,
+      type: options.icon === 'success' ? 'success' : 'text',
+    }),
   showLoading: (text = '加载中...') => void showLoadingToast({ message: text, forbidClick: true, duration: 0 }),
   hideLoading: () => closeToast(),
   alert: async ({ title, message, confirmText }) => {
