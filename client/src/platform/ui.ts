@@ -14,7 +14,7 @@ export interface DialogOptions {
   cancelText?: string
 }
 
-/** Messages to the user: text-only toasts, a loading indicator, modal dialogs and action sheets. */
+/** Messages to the user: text-only toasts, a loading indicator, modal dialogs, action sheets and pickers. */
 export interface Ui {
   toast(text: string, options?: ToastOptions): void
   showLoading(text?: string): void
@@ -25,4 +25,6 @@ export interface Ui {
   confirm(options: DialogOptions): Promise<boolean>
   /** Resolves the chosen index, or undefined when dismissed. */
   actionSheet(items: string[]): Promise<number | undefined>
+  /** A single-column picker with `selected` preselected; resolves the confirmed index, or undefined when dismissed. */
+  pickOne(options: string[], selected: number): Promise<number | undefined>
 }

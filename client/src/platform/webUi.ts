@@ -17,6 +17,23 @@ export function settleActionSheet(index: number | undefined): void {
   actionSheetState.resolve = undefined
 }
 
+/** The one single-column picker of the app; `PickerHost` renders it. */
+export const pickerState = reactive({
+  /** Set on the first use; the picker's code is fetched only then. */
+  used: false,
+  show: false,
+  options: [] as string[],
+  /** The picker's own selection, as option indexes. */
+  values: [] as number[],
+  resolve: undefined as ((index: number | undefined) => void) | undefined,
+})
+
+export function settlePicker(index: number | undefined): void {
+  pickerState.show = false
+  pickerState.resolve?.(index)
+  pickerState.resolve = undefined
+}
+
 export const webUi: Ui = {
   toast: (text, options = {}) =>
     void showToast({
@@ -44,5 +61,10 @@ export const webUi: Ui = {
     new Promise((resolve) => {
       settleActionSheet(undefined)
       Object.assign(actionSheetState, { show: true, items, resolve })
+    }),
+  pickOne: (options, selected) =>
+    new Promise((resolve) => {
+      settlePicker(undefined)
+      Object.assign(pickerState, { used: true, show: true, options, values: [selected], resolve })
     }),
 }

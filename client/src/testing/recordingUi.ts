@@ -1,13 +1,15 @@
 import type { DialogOptions, ToastOptions, Ui } from '../platform/ui'
 
-/** Records what the user was shown; dialogs and sheets answer with what the test queued. */
+/** Records what the user was shown; dialogs, sheets and pickers answer with what the test queued. */
 export class RecordingUi implements Ui {
   readonly toasts: Array<{ text: string } & ToastOptions> = []
   readonly dialogs: DialogOptions[] = []
   readonly sheets: string[][] = []
+  readonly picks: Array<{ options: string[]; selected: number }> = []
   loading = false
   private confirmAnswers: boolean[] = []
   private sheetAnswers: Array<number | undefined> = []
+  private pickAnswers: Array<number | undefined> = []
 
   answerConfirm(...answers: boolean[]): this {
     this.confirmAnswers.push(...answers)
@@ -15,6 +17,10 @@ export class RecordingUi implements Ui {
   }
   answerSheet(...answers: Array<number | undefined>): this {
     this.sheetAnswers.push(...answers)
+    return this
+  }
+  answerPick(...answers: Array<number | undefined>): this {
+    this.pickAnswers.push(...answers)
     return this
   }
   get lastToast(): string | undefined {
@@ -40,5 +46,9 @@ export class RecordingUi implements Ui {
   async actionSheet(items: string[]): Promise<number | undefined> {
     this.sheets.push(items)
     return this.sheetAnswers.shift()
+  }
+  async pickOne(options: string[], selected: number): Promise<number | undefined> {
+    this.picks.push({ options, selected })
+    return this.pickAnswers.shift()
   }
 }
