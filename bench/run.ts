@@ -4,6 +4,7 @@ import path from 'node:path'
 import { apiData } from '../e2e/support/data'
 import { clientDist, freePort, repoRoot, startProcess, startService } from '../e2e/support/service'
 import { measureBundle, type BundleReport } from './bundle'
+import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureLoad, type LoadResult } from './load'
 
 const kB = 1000
@@ -12,6 +13,7 @@ const budgets = {
   pageGzipBytes: 50 * kB,
   /** "A few milliseconds" at the 95th percentile under the bench's load. */
   serviceP95Ms: 5,
+  lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1 },
 }
 const serviceEndpoints = ['index_conf', 'special/list']
 
@@ -54,24 +56,15 @@ async function measureTarget(target: string, url: string): Promise<Omit<TargetFi
   return { target, loaded, single }
 }
 
-async function measureService(): Promise<TargetFigures[]> {
-  const barePort = await freePort()
-  const bareUrl = `http://127.0.0.1:${barePort}/`
-  const bareServer = await startProcess('bench/bareServer.ts', { PORT: String(barePort) }, bareUrl)
-  const service = await startService({ NODE_ENV: 'production' })
-  try {
-    // A load test of refusals would measure the wrong thing.
-    for (const endpoint of serviceEndpoints) await apiData(service.origin, endpoint)
-    const measured = [await measureTarget('bare node:http JSON', bareUrl)]
-    for (const endpoint of serviceEndpoints) {
-      measured.push(await measureTarget(`GET /api/${endpoint}`, `${service.origin}/api/${endpoint}`))
-    }
-    const bareRate = measured[0]!.loaded.requestsPerSecond
-    return measured.map((figures) => ({ ...figures, ratioToBare: figures.loaded.requestsPerSecond / bareRate }))
-  } finally {
-    await service.stop()
-    await bareServer.stop()
+async function measureService(origin: string, bareUrl: string): Promise<TargetFigures[]> {
+  // A load test of refusals would measure the wrong thing.
+  for (const endpoint of serviceEndpoints) await apiData(origin, endpoint)
+  const measured = [await measureTarget('bare node:http JSON', bareUrl)]
+  for (const endpoint of serviceEndpoints) {
+    measured.push(await measureTarget(`GET /api/${endpoint}`, `${origin}/api/${endpoint}`))
   }
+  const bareRate = measured[0]!.loaded.requestsPerSecond
+  return measured.map((figures) => ({ ...figures, ratioToBare: figures.loaded.requestsPerSecond / bareRate }))
 }
 
 function printService(targets: TargetFigures[]): void {
@@ -91,19 +84,54 @@ function printService(targets: TargetFigures[]): void {
   console.log(table(headings, rows))
 }
 
-const bundle = measureBundle(clientDist)
-printBundle(bundle)
-const service = await measureService()
-printService(service)
+function printLighthouse(figures: LighthouseFigures | { skipped: string }): void {
+  console.log('\nLighthouse, home page (mobile defaults)\n')
+  if ('skipped' in figures) {
+    console.log(`skipped: ${figures.skipped}`)
+    return
+  }
+  const limits = budgets.lighthouse
+  const rows = [
+    ['performance', String(figures.performance), `≥ ${limits.performance}`, verdict(figures.performance >= limits.performance)],
+    ['LCP', ms(figures.lcpMs), `≤ ${limits.lcpMs} ms`, verdict(figures.lcpMs <= limits.lcpMs)],
+    ['TBT', ms(figures.tbtMs), `≤ ${limits.tbtMs} ms`, verdict(figures.tbtMs <= limits.tbtMs)],
+    ['CLS', figures.cls.toFixed(3), `≤ ${limits.cls}`, verdict(figures.cls <= limits.cls)],
+    ['FCP', ms(figures.fcpMs), '', ''],
+  ]
+  console.log(table(['metric', 'value', 'budget', ''], rows))
+  console.log(`\nfull report: ${figures.reportFile}`)
+}
 
 const outDir = path.join(repoRoot, 'bench/out')
 fs.mkdirSync(outDir, { recursive: true })
+
+const bundle = measureBundle(clientDist)
+printBundle(bundle)
+
+const barePort = await freePort()
+const bareUrl = `http://127.0.0.1:${barePort}/`
+const bareServer = await startProcess('bench/bareServer.ts', { PORT: String(barePort) }, bareUrl)
+const service = await startService({ NODE_ENV: 'production' })
+let lighthouse: LighthouseFigures | { skipped: string }
+let targets: TargetFigures[]
+try {
+  // Audited first, on a service that has not yet been loaded.
+  lighthouse = await auditPage(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
+  printLighthouse(lighthouse)
+  targets = await measureService(service.origin, bareUrl)
+  printService(targets)
+} finally {
+  await service.stop()
+  await bareServer.stop()
+}
+
 const figures = {
   date: new Date().toISOString(),
   machine: { node: process.version, cpus: os.cpus().length, cpu: os.cpus()[0]?.model },
   budgets,
   bundle,
-  load: { shape: loadShape, targets: service },
+  lighthouse,
+  load: { shape: loadShape, targets },
 }
 fs.writeFileSync(path.join(outDir, 'latest.json'), `${JSON.stringify(figures, null, 2)}\n`)
 console.log(`\nfigures written to ${path.relative(repoRoot, path.join(outDir, 'latest.json'))}`)

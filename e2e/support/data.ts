@@ -23,3 +23,9 @@ export async function apiData<T>(origin: string, endpoint: string, query: Record
   if (envelope.code !== 200 && envelope.code !== 0) throw new Error(`${url} answered ${envelope.code}: ${envelope.msg}`)
   return envelope.data
 }
+
+/** The latest verification code the development SMS sink has sent to `phone`. */
+export async function latestSmsCode(origin: string, phone: string): Promise<string> {
+  const { code } = await apiData<{ code: string }>(origin, 'dev/sms-outbox', { phone })
+  return code
+}

@@ -1,0 +1,46 @@
+import { execFile } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { promisify } from 'node:util'
+import { chromiumPath } from '../e2e/support/browser'
+import { repoRoot } from '../e2e/support/service'
+
+export interface LighthouseFigures {
+  /** 0–100, the mobile preset with simulated throttling. */
+  performance: number
+  lcpMs: number
+  tbtMs: number
+  cls: number
+  fcpMs: number
+  reportFile: string
+}
+
+interface Report {
+  runtimeError?: { code: string; message: string }
+  categories: { performance: { score: number | null } }
+  audits: Record<string, { numericValue?: number }>
+}
+
+const cli = path.join(repoRoot, 'node_modules/.bin/lighthouse')
+
+/** Audits `url` with Lighthouse's mobile defaults; the whole report is kept beside the figures. */
+export async function auditPage(url: string, outDir: string): Promise<LighthouseFigures> {
+  const reportFile = path.join(outDir, 'lighthouse.json')
+  const chromeFlags = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
+  await promisify(execFile)(
+    cli,
+    [url, '--quiet', '--only-categories=performance', '--output=json', `--output-path=${reportFile}`, `--chrome-flags=${chromeFlags.join(' ')}`],
+    { env: { ...process.env, CHROME_PATH: chromiumPath() }, timeout: 180_000 },
+  )
+  const report = JSON.parse(fs.readFileSync(reportFile, 'utf8')) as Report
+  if (report.runtimeError) throw new Error(`${report.runtimeError.code}: ${report.runtimeError.message}`)
+  const audit = (id: string) => report.audits[id]?.numericValue ?? Number.NaN
+  return {
+    performance: Math.round((report.categories.performance.score ?? 0) * 100),
+    lcpMs: audit('largest-contentful-paint'),
+    tbtMs: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+    fcpMs: audit('first-contentful-paint'),
+    reportFile: path.relative(repoRoot, reportFile),
+  }
+}

@@ -1,0 +1,72 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { launchBrowser, phoneContext, watchProblems } from './browser'
+import { startService, type RunningService } from './service'
+
+export interface Phone {
+  page: Page
+  /** Console errors, exceptions, failed requests and HTTP errors seen so far. */
+  problems(): string[]
+}
+
+export interface Product {
+  readonly service: RunningService
+  /** The client's address followed by `suffix`: "#/pages/…" for a page, "?code=…" for launch parameters. */
+  url(suffix?: string): string
+  /** A new phone with empty storage; nothing is opened yet. */
+  phone(): Promise<Phone>
+}
+
+/**
+ * The whole product for one test file: the built service on a fresh database and one Chromium,
+ * both stopped after the file; each test's phones are closed after the test.
+ */
+export function useProduct(): Product {
+  let service: RunningService | undefined
+  let browser: Browser | undefined
+  const contexts: BrowserContext[] = []
+
+  beforeAll(async () => {
+    service = await startService()
+    browser = await launchBrowser()
+  })
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()))
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await service?.stop()
+  })
+
+  const running = () => {
+    if (!service || !browser) throw new Error('the product is not running; use it inside tests')
+    return { service, browser }
+  }
+  return {
+    get service() {
+      return running().service
+    },
+    url: (suffix = '') => `${running().service.origin}/h5/${suffix}`,
+    async phone() {
+      const context = await phoneContext(running().browser)
+      contexts.push(context)
+      const page = await context.newPage()
+      return { page, problems: watchProblems(page) }
+    },
+  }
+}
+
+/** The page on top of the stack: pages below it stay in the document, hidden. */
+export function topPage(page: Page): Locator {
+  return page.locator('section.page:visible')
+}
+
+/** The page of route `path`, whether on top or below. */
+export function pageOf(page: Page, path: string): Locator {
+  return page.locator(`section.page[data-path="${path}"]`)
+}
+
+/** Waits until the address bar shows `address` (a page address with its query) in the hash. */
+export async function waitForAddress(page: Page, address: string): Promise<void> {
+  await page.waitForFunction((expected) => decodeURIComponent(window.location.hash) === `#${expected}`, address)
+}
