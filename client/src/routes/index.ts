@@ -27,4 +27,37 @@ export const pageModules: Record<string, () => Promise<PageModule>> = {
     () => import('./pages/index/index'),
     () => import('./pages/index/index.vue'),
   ),
+  '/logon/logon/index': page(
+    () => import('./logon/logon/index'),
+    () => import('./logon/logon/index.vue'),
+  ),
+  '/logon/logon/register': page(
+    () => import('./logon/logon/register'),
+    () => import('./logon/logon/register.vue'),
+  ),
+  // The two agreements share one view of fixed text.
+  '/logon/logon/xieyi': page(
+    () => import('./logon/logon/xieyi'),
+    () => import('./logon/logon/AgreementText.vue'),
+  ),
+  '/logon/logon/zhengce': page(
+    () => import('./logon/logon/zhengce'),
+    () => import('./logon/logon/AgreementText.vue'),
+  ),
+  '/logon/accountAndSecurity/index': page(
+    () => import('./logon/accountAndSecurity/index'),
+    () => import('./logon/accountAndSecurity/index.vue'),
+  ),
+  '/setUp/setUp/index': page(
+    () => import('./setUp/setUp/index'),
+    () => import('./setUp/setUp/index.vue'),
+  ),
+  '/setUp/Feedback/index': page(
+    () => import('./setUp/Feedback/index'),
+    () => import('./setUp/Feedback/index.vue'),
+  ),
+  '/setUp/MyProfile/index': page(
+    () => import('./setUp/MyProfile/index'),
+    () => import('./setUp/MyProfile/index.vue'),
+  ),
 }

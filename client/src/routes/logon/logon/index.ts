@@ -1,0 +1,182 @@
+import { PageModel } from '../../../core/page'
+import type { PageContext } from '../../../core/context'
+import { entryPage } from '../../../core/routes'
+import { SessionKeys } from '../../../core/session'
+import { picture } from '../../../core/settings'
+import { signInMessage, storeSignIn, type SignInAnswer } from '../../../domain/account'
+import { CodeCountdown } from '../../../domain/codeCountdown'
+import { after, InFlight } from '../../../domain/inFlight'
+import { webOAuth, type OAuth, type OAuthGrant } from '../../../platform/oauth'
+
+export const privacyPolicyPage = '/logon/logon/xieyi'
+export const serviceAgreementPage = '/logon/logon/zhengce'
+
+/** Sign-in modes: 2 phone and SMS code (shown first), 1 account and password. */
+export const SMS_MODE = 2
+export const PASSWORD_MODE = 1
+
+/** The answer of the WeChat and Apple sign-ins carries its own code around the user. */
+interface ProviderAnswer {
+  code?: unknown
+  data?: { token?: string; userInfo?: unknown }
+}
+
+/** One step for signing in and signing up: the service makes the account of a new phone. */
+export default class LoginPage extends PageModel {
+  tabINdex = SMS_MODE
+  phone = ''
+  code = ''
+  cochecked = false
+  account = ''
+  pwd = ''
+  ispwd = false
+  isWXInstalled = false
+  platform = ''
+  readonly sms: CodeCountdown
+  readonly signing: InFlight
+
+  constructor(
+    ctx: PageContext,
+    private readonly oauth: OAuth = webOAuth,
+  ) {
+    super(ctx)
+    this.sms = new CodeCountdown(ctx)
+    this.signing = new InFlight(ctx)
+  }
+
+  get countdown(): number {
+    return this.sms.countdown
+  }
+
+  get codeButtonText(): string {
+    return this.sms.label
+  }
+
+  get topPicture(): string {
+    return picture(this.ctx.settings, 'bsijing.png')
+  }
+
+  get logo(): string {
+    return picture(this.ctx.settings, 'logo.png')
+  }
+
+  get eyePicture(): string {
+    return picture(this.ctx.settings, this.ispwd ? 'mima2.png' : 'mima.png')
+  }
+
+  get modeSwitchText(): string {
+    return this.tabINdex === SMS_MODE ? '密码登录' : '验证码登录'
+  }
+
+  /** Pages below to return to (the login page may also be the only page, after "sign in again"). */
+  get canGoBack(): boolean {
+    return this.ctx.router.stack.length > 1
+  }
+
+  get offersApple(): boolean {
+    return this.platform === 'ios'
+  }
+
+  onLoad(): void {
+    this.platform = this.ctx.device.platform
+    this.oauth.providers().then(
+      (ids) => (this.isWXInstalled = ids.includes('weixin')),
+      () => undefined,
+    )
+  }
+
+  onUnload(): void {
+    this.sms.stop()
+  }
+
+  yanzhengma(): Promise<void> {
+    return this.sms.request(this.phone)
+  }
+
+  checkboxChange(): void {
+    this.cochecked = !this.cochecked
+  }
+
+  switchMode(): void {
+    this.tabINdex = this.tabINdex === SMS_MODE ? PASSWORD_MODE : SMS_MODE
+  }
+
+  togglePassword(): void {
+    this.ispwd = !this.ispwd
+  }
+
+  logon(): Promise<void> {
+    if (!this.cochecked) {
+      this.ctx.ui.toast('请同意勾选协议')
+      return Promise.resolve()
+    }
+    return this.signing.run(async () => {
+      const answer =
+        this.tabINdex === PASSWORD_MODE
+          ? await this.ctx.api.Request<SignInAnswer>('login', { account: this.account, phone: this.phone, pwd: this.pwd }, 'POST')
+          : await this.ctx.api.Request<SignInAnswer>('phone_check', { code: this.code, phone: this.phone }, 'POST')
+      if (!answer) return
+      this.ctx.ui.toast(signInMessage(answer))
+      storeSignIn(this.ctx.store, answer)
+      await after(this.ctx.clock, 1000)
+      this.ctx.router.relaunch(entryPage)
+    })
+  }
+
+  wechatLogin(): Promise<void> {
+    if (!this.isWXInstalled) {
+      this.ctx.ui.toast('请先安装微信')
+      return Promise.resolve()
+    }
+    return this.providerSignIn('weixin', '微信登录失败：', (grant) => ['user/wechatLogin', { code: grant.code }])
+  }
+
+  appleLogin(): Promise<void> {
+    if (this.platform !== 'ios') {
+      this.ctx.ui.toast('仅支持iOS设备')
+      return Promise.resolve()
+    }
+    return this.providerSignIn('apple', 'Apple登录失败：', (grant) => [
+      'user/appleLogin',
+      { identityToken: grant.identityToken },
+    ])
+  }
+
+  openPrivacyPolicy(): void {
+    this.ctx.router.open(privacyPolicyPage)
+  }
+
+  openServiceAgreement(): void {
+    this.ctx.router.open(serviceAgreementPage)
+  }
+
+  back(): void {
+    this.ctx.router.back()
+  }
+
+  private providerSignIn(
+    provider: string,
+    logPrefix: string,
+    exchange: (grant: OAuthGrant) => [string, Record<string, unknown>],
+  ): Promise<void> {
+    return this.signing.run(async () => {
+      let grant
+      try {
+        grant = await this.oauth.signIn(provider)
+      } catch (error) {
+        console.error(logPrefix, error)
+        this.ctx.ui.toast('登录失败，请重试')
+        return
+      }
+      const answer = await this.ctx.api.Request<ProviderAnswer>(...exchange(grant), 'POST')
+      if (Number(answer?.code) !== 200) return
+      const { token = '', userInfo } = answer?.data ?? {}
+      this.ctx.store.write(SessionKeys.token, token)
+      // Kept as received; the store holds texts, so anything else goes in as its JSON text.
+      const kept = userInfo === undefined ? '' : typeof userInfo === 'string' ? userInfo : JSON.stringify(userInfo)
+      this.ctx.store.write(SessionKeys.userInfo, kept)
+      // No tab pages exist to switch to; restart on the home page like the other sign-ins.
+      this.ctx.router.relaunch(entryPage)
+    })
+  }
+}

@@ -1,0 +1,89 @@
+import { PageModel } from '../../../core/page'
+import type { PageContext } from '../../../core/context'
+import { loginPage } from '../../../core/routes'
+import { picture } from '../../../core/settings'
+import { CodeCountdown } from '../../../domain/codeCountdown'
+import { after, InFlight } from '../../../domain/inFlight'
+
+/** Creates an account with a password; the user signs in with it afterwards on the login page. */
+export default class RegisterPage extends PageModel {
+  account = ''
+  phone = ''
+  code = ''
+  pwd = ''
+  pwd_pwd = ''
+  ispwd = false
+  ispwd_pwd = false
+  referral_code = ''
+  // Creating an account asks for the same consent as signing in.
+  cochecked = false
+  readonly sms: CodeCountdown
+  readonly registering: InFlight
+  private closed = false
+
+  constructor(ctx: PageContext) {
+    super(ctx)
+    this.sms = new CodeCountdown(ctx)
+    this.registering = new InFlight(ctx)
+  }
+
+  get countdown(): number {
+    return this.sms.countdown
+  }
+
+  get codeButtonText(): string {
+    return this.sms.label
+  }
+
+  get pwdEye(): string {
+    return picture(this.ctx.settings, this.ispwd ? 'mima2.png' : 'mima.png')
+  }
+
+  get pwdPwdEye(): string {
+    return picture(this.ctx.settings, this.ispwd_pwd ? 'mima2.png' : 'mima.png')
+  }
+
+  onUnload(): void {
+    this.closed = true
+    this.sms.stop()
+  }
+
+  yanzhengma(): Promise<void> {
+    return this.sms.request(this.phone)
+  }
+
+  togglePwd(): void {
+    this.ispwd = !this.ispwd
+  }
+
+  togglePwdPwd(): void {
+    this.ispwd_pwd = !this.ispwd_pwd
+  }
+
+  checkboxChange(): void {
+    this.cochecked = !this.cochecked
+  }
+
+  backToLogin(): void {
+    this.ctx.router.replace(loginPage)
+  }
+
+  logon(): Promise<void> {
+    if (this.pwd !== this.pwd_pwd) {
+      this.ctx.ui.toast('两次密码不一致')
+      return Promise.resolve()
+    }
+    if (!this.cochecked) {
+      this.ctx.ui.toast('请同意勾选协议')
+      return Promise.resolve()
+    }
+    return this.registering.run(async () => {
+      const { account, phone, pwd, code, referral_code } = this
+      const outcome = await this.ctx.api.call('register', { account, phone, pwd, code, referral_code }, 'POST')
+      // A refusal has been shown already; everything typed stays for the user to correct.
+      if (!outcome.ok) return
+      await after(this.ctx.clock, 1000)
+      if (!this.closed) this.backToLogin()
+    })
+  }
+}

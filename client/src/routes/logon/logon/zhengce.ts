@@ -1,0 +1,4 @@
+import { serviceAgreement } from '../../../domain/agreements'
+import { agreementPage } from './agreementPage'
+
+export default agreementPage(serviceAgreement)

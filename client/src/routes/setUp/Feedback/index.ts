@@ -1,0 +1,26 @@
+import { PageModel } from '../../../core/page'
+import { after, InFlight } from '../../../domain/inFlight'
+
+/** The user's opinion and contact details, sent as typed. */
+export default class FeedbackPage extends PageModel {
+  feedback_content = ''
+  tel_phone = ''
+  readonly sending = new InFlight(this.ctx)
+  private closed = false
+
+  onUnload(): void {
+    this.closed = true
+  }
+
+  userFeedback(): Promise<void> {
+    return this.sending.run(async () => {
+      const { feedback_content, tel_phone } = this
+      const outcome = await this.ctx.api.call('user/feedback', { feedback_content, tel_phone }, 'POST')
+      // A refusal has been shown already; what was typed stays.
+      if (!outcome.ok) return
+      this.ctx.ui.toast('操作成功', { icon: 'success', duration: 1000 })
+      await after(this.ctx.clock, 1000)
+      if (!this.closed) this.ctx.router.back()
+    })
+  }
+}

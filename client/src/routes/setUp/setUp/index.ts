@@ -1,0 +1,17 @@
+import { PageModel } from '../../../core/page'
+import { entryPage } from '../../../core/routes'
+import { clearSignIn } from '../../../domain/account'
+import { after, InFlight } from '../../../domain/inFlight'
+
+/** Settings: the sign-out. */
+export default class SettingsPage extends PageModel {
+  readonly signingOut = new InFlight(this.ctx)
+
+  tioChu(): Promise<void> {
+    return this.signingOut.run(async () => {
+      clearSignIn(this.ctx.store)
+      await after(this.ctx.clock, 1000)
+      this.ctx.router.relaunch(entryPage)
+    })
+  }
+}
