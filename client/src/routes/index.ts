@@ -27,6 +27,10 @@ export const pageModules: Record<string, () => Promise<PageModule>> = {
     () => import('./pages/index/index'),
     () => import('./pages/index/index.vue'),
   ),
+  '/pages/home/index': page(
+    () => import('./pages/home/index'),
+    () => import('./pages/home/index.vue'),
+  ),
   '/logon/logon/index': page(
     () => import('./logon/logon/index'),
     () => import('./logon/logon/index.vue'),

@@ -1,0 +1,141 @@
+import { FooterTer } from '../../../components/footerTer/footerTer'
+import { pageAddress } from '../../../core/address'
+import { isSet, switchOn, type IndexConf } from '../../../core/indexConf'
+import { PageModel } from '../../../core/page'
+import { entryPage, loginPage } from '../../../core/routes'
+import { readToken } from '../../../core/session'
+import { picture, storedFileUrl } from '../../../core/settings'
+import { clearSignIn } from '../../../domain/account'
+import { InFlight } from '../../../domain/inFlight'
+import type { UserRecord } from '../../../domain/userRecord'
+
+export interface CentreEntry {
+  /** Names the entry's icon. */
+  key: string
+  title: string
+  subtitle?: string
+  address: string
+}
+
+const resumePage = '/resume/onLine/index'
+const adviser = (id: number) => pageAddress('/record/adviser/index', { id })
+
+export const recordCards: readonly CentreEntry[] = [
+  { key: 'exams', title: '考试记录', subtitle: '央国企笔试题库', address: '/record/learningRecord/exam_index' },
+  { key: 'assessments', title: '测评记录', subtitle: 'Ai职业性格测试', address: '/pages/ai/ceList' },
+]
+
+export const commonFunctions: readonly CentreEntry[] = [
+  { key: 'learning', title: '我的学习', address: '/record/learningRecord/index' },
+  { key: 'exams', title: '我的考试', address: '/record/learningRecord/exam_index' },
+  { key: 'collections', title: '我的收藏', address: '/record/learningRecord/colect_index' },
+  { key: 'orders', title: '我的订单', address: '/record/learningRecord/order_index' },
+]
+
+export const planBanner = adviser(22)
+
+export const otherFunctions: readonly CentreEntry[] = [
+  { key: 'invite', title: '邀请有礼', address: adviser(31) },
+  { key: 'teacher', title: '联系老师', address: adviser(22) },
+  { key: 'privacy', title: '隐私政策', address: '/logon/logon/xieyi' },
+  { key: 'agreement', title: '服务协议', address: '/logon/logon/zhengce' },
+]
+
+/** The user's own page: who is signed in, the records, the adviser pages and the account actions. */
+export default class PersonalCentrePage extends PageModel {
+  /** Read once: a sign-in or sign-out shows on the next instance of this page. */
+  tokenC = readToken(this.ctx.store)
+  userInfoJson: UserRecord = {}
+  in_conf: IndexConf = {}
+  avatar = picture(this.ctx.settings, 'avatar-default.png')
+  readonly footer = new FooterTer(this.ctx, 3)
+  readonly cancelling = new InFlight(this.ctx)
+  readonly recordCards = recordCards
+  readonly commonFunctions = commonFunctions
+  readonly otherFunctions = otherFunctions
+
+  get signedIn(): boolean {
+    return this.tokenC !== ''
+  }
+
+  get avatarUrl(): string {
+    const path = this.userInfoJson.avatar
+    return path ? storedFileUrl(this.ctx.settings, path) : this.avatar
+  }
+
+  /** The full name, or the account while there is none. */
+  get displayName(): string {
+    return this.userInfoJson.full_name || this.userInfoJson.account || ''
+  }
+
+  /** Only a member shown by full name carries the badge. */
+  get vipBadge(): string | undefined {
+    const { full_name, isvip } = this.userInfoJson
+    return full_name && isSet(isvip) ? picture(this.ctx.settings, 'VIP.png') : undefined
+  }
+
+  get idText(): string {
+    return `ID：${this.userInfoJson.uid ?? ''}`
+  }
+
+  get showsCommonFunctions(): boolean {
+    return switchOn(this.in_conf, 'ren')
+  }
+
+  get signInPicture(): string {
+    return picture(this.ctx.settings, 'footeHome.png')
+  }
+
+  get editPicture(): string {
+    return picture(this.ctx.settings, 'heomeConyte.png')
+  }
+
+  get bannerPicture(): string {
+    return picture(this.ctx.settings, 'fiidsaJIhua.png')
+  }
+
+  onLoad(): void {
+    this.ctx.api.Request<UserRecord>('/user/info').then((record) => {
+      if (record && typeof record === 'object') this.userInfoJson = record
+    })
+    this.ctx.api.Request<IndexConf>('index_conf', {}).then((conf) => {
+      if (conf && typeof conf === 'object') this.in_conf = conf
+    })
+  }
+
+  onShow(): void {
+    this.footer.onShow()
+  }
+
+  open(address: string): void {
+    this.ctx.router.open(address)
+  }
+
+  openLogin(): void {
+    this.open(loginPage)
+  }
+
+  openResume(): void {
+    this.open(resumePage)
+  }
+
+  openPlanBanner(): void {
+    this.open(planBanner)
+  }
+
+  /** "退出登录" */
+  signOut(): void {
+    clearSignIn(this.ctx.store)
+    this.ctx.router.relaunch(entryPage)
+  }
+
+  /** "注销账号": the user is signed out only once the service has cancelled the account. */
+  cancelAccount(): Promise<void> {
+    return this.cancelling.run(async () => {
+      const confirmed = await this.ctx.ui.confirm({ title: '提示', message: '确认要注销账号吗？' })
+      if (!confirmed) return
+      const outcome = await this.ctx.api.call('/user/zhuxiao', {}, 'GET')
+      if (outcome.ok) this.signOut()
+    })
+  }
+}
