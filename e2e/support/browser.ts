@@ -52,8 +52,19 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   })
 }
 
-/** Saves what the page shows under e2e/screenshots/<name>.png. */
+/**
+ * Saves what the page shows under e2e/screenshots/<name>.png, once fades and slides under way
+ * (a toast appearing) have ended; endless ones such as spinners are not waited for.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  )
   fs.mkdirSync(screenshotDir, { recursive: true })
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`), fullPage: true })
 }
@@ -77,11 +88,26 @@ export function watchProblems(page: Page): () => string[] {
   return () => [...problems]
 }
 
+/** The path of a request's address, with doubled slashes folded as the service does ("/api//user/info"). */
+const servicePath = (url: string) => new URL(url).pathname.replace(/\/{2,}/g, '/')
+
 /** Counts the requests whose path is `pathname`, from now on. */
 export function countRequests(page: Page, pathname: string): () => number {
   let count = 0
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === pathname) count += 1
+    if (servicePath(request.url()) === pathname) count += 1
   })
   return () => count
+}
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** The next answer of the service to `endpoint` (as in "user/edit"); start waiting before the tap. */
+export async function answerTo<T = unknown>(page: Page, endpoint: string): Promise<Envelope<T>> {
+  const response = await page.waitForResponse((candidate) => servicePath(candidate.url()) === `/api/${endpoint}`)
+  return (await response.json()) as Envelope<T>
 }

@@ -14,11 +14,19 @@ export function writeSetting(databaseFile: string, name: string, value: unknown)
   }
 }
 
-/** Reads `data` of a GET answer of the service, failing on any other code than 200/0. */
-export async function apiData<T>(origin: string, endpoint: string, query: Record<string, string | number> = {}): Promise<T> {
+/**
+ * Reads `data` of a GET answer of the service, as the user of `token` when given, failing on any
+ * other code than 200/0.
+ */
+export async function apiData<T>(
+  origin: string,
+  endpoint: string,
+  query: Record<string, string | number> = {},
+  token?: string,
+): Promise<T> {
   const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))
   const url = `${origin}/api/${endpoint.replace(/^\/+/, '')}${search.size ? `?${search}` : ''}`
-  const response = await fetch(url)
+  const response = await fetch(url, { headers: token ? { 'Authori-zation': `Bearer ${token}` } : {} })
   const envelope = (await response.json()) as { code: number; msg: string; data: T }
   if (envelope.code !== 200 && envelope.code !== 0) throw new Error(`${url} answered ${envelope.code}: ${envelope.msg}`)
   return envelope.data

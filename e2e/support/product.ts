@@ -15,6 +15,11 @@ export interface Product {
   url(suffix?: string): string
   /** A new phone with empty storage; nothing is opened yet. */
   phone(): Promise<Phone>
+  /**
+   * Loads the client afresh at `suffix`, as opening a link does. A plain goto that changes only
+   * the hash would stay in the running client, which reads the hash once, at start.
+   */
+  visit(page: Page, suffix?: string): Promise<void>
 }
 
 /**
@@ -42,11 +47,16 @@ export function useProduct(): Product {
     if (!service || !browser) throw new Error('the product is not running; use it inside tests')
     return { service, browser }
   }
+  const url = (suffix = '') => `${running().service.origin}/h5/${suffix}`
   return {
     get service() {
       return running().service
     },
-    url: (suffix = '') => `${running().service.origin}/h5/${suffix}`,
+    url,
+    async visit(page, suffix) {
+      if (page.url() !== 'about:blank') await page.goto('about:blank')
+      await page.goto(url(suffix))
+    },
     async phone() {
       const context = await phoneContext(running().browser)
       contexts.push(context)
