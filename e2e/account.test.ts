@@ -1,0 +1,142 @@
+import type { Locator, Page } from 'playwright-core'
+import sharp from 'sharp'
+import { describe, expect, it } from 'vitest'
+import { answerTo, shot, type Envelope } from './support/browser'
+import { apiData, latestSmsCode } from './support/data'
+import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
+
+const product = useProduct()
+
+const homePath = '/pages/index/index'
+const centrePath = '/pages/home/index'
+
+interface UserRecord {
+  uid: number
+  account: string
+  full_name?: string
+  avatar?: string
+}
+
+const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name) ?? '', key)
+
+/** Opens the login page, ticks the agreement and asks for a code for `phone`; resolves the code sent. */
+async function askForCode(page: Page, phone: string): Promise<string> {
+  await product.visit(page, '#/logon/logon/index')
+  await page.getByRole('checkbox', { name: '同意协议' }).tap()
+  await page.getByPlaceholder('请输入登录手机号').fill(phone)
+  const sent = answerTo(page, 'send_sms')
+  await page.getByText('获取验证码', { exact: true }).tap()
+  expect((await sent).code).toBe(200)
+  return latestSmsCode(product.service.origin, phone)
+}
+
+/** Types `code` and confirms; resolves the service's answer to the sign-in. */
+async function confirmCode(page: Page, code: string): Promise<Envelope> {
+  await page.getByPlaceholder('请输入验证码').fill(code)
+  const answered = answerTo(page, 'phone_check')
+  await page.getByRole('button', { name: '登录/注册' }).tap()
+  return answered
+}
+
+async function signIn(page: Page, phone: string): Promise<UserRecord> {
+  const code = await askForCode(page, phone)
+  expect((await confirmCode(page, code)).code).toBe(200)
+  await waitForAddress(page, homePath)
+  return apiData<UserRecord>(product.service.origin, '/user/info', {}, await stored(page, 'token'))
+}
+
+/** The width of the picture `img` shows once it has loaded; 0 when it is broken. */
+const drawnWidth = (img: Locator) =>
+  img.evaluate((element: HTMLImageElement) => element.decode().then(() => element.naturalWidth, () => 0))
+
+/** A real picture, as a camera would hand it over: a PNG with some detail in it. */
+function portraitPng(): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360">
+    <rect width="480" height="360" fill="#2F6BFF"/><circle cx="240" cy="150" r="80" fill="#FFD7B5"/>
+    <rect x="120" y="250" width="240" height="110" rx="50" fill="#1B3F99"/></svg>`
+  return sharp(Buffer.from(svg)).png().toBuffer()
+}
+
+describe('the account', () => {
+  it('signs in with the code sent by SMS and shows the user in the personal centre', async () => {
+    const { page } = await product.phone()
+    const user = await signIn(page, '13912340001')
+    expect(JSON.parse(await stored(page, 'userinfo')).uid).toBe(user.uid)
+    await shot(page, 'account-signed-in-home')
+
+    await pageOf(page, homePath).getByText('我的', { exact: true }).tap()
+    await waitForAddress(page, centrePath)
+    await topPage(page).getByText(`ID：${user.uid}`).waitFor()
+    await topPage(page).getByText(user.full_name || user.account, { exact: true }).waitFor()
+    await shot(page, 'account-personal-centre')
+  })
+
+  it('changes the avatar through the cropper and keeps it with the saved profile', async () => {
+    const { page } = await product.phone()
+    await signIn(page, '13912340002')
+    await product.visit(page, '#/setUp/MyProfile/index')
+    await waitForAddress(page, '/setUp/MyProfile/index')
+    const avatar = topPage(page).getByRole('img', { name: '头像' })
+    const defaultAvatar = await avatar.getAttribute('src')
+
+    await topPage(page).getByText('头像', { exact: true }).tap()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    const cropper = topPage(page).getByRole('dialog', { name: '更换头像' })
+    await cropper.locator('input[type=file]').setInputFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: await portraitPng() })
+    await cropper.locator('img').first().waitFor()
+    await shot(page, 'account-avatar-cropper')
+    const uploaded = answerTo(page, 'upload')
+    await cropper.getByRole('button', { name: '完成' }).tap()
+    expect((await uploaded).code).toBe(200)
+    await cropper.waitFor({ state: 'detached' })
+    await expect.poll(() => avatar.getAttribute('src'), { timeout: 10_000 }).not.toBe(defaultAvatar)
+    expect(await drawnWidth(avatar)).toBeGreaterThan(0)
+
+    const saved = answerTo(page, 'user/edit')
+    await topPage(page).getByRole('button', { name: '保存修改' }).tap()
+    expect((await saved).code).toBe(200)
+    await page.getByText('保存成功', { exact: true }).waitFor()
+    await shot(page, 'account-avatar-saved')
+
+    const record = await apiData<UserRecord>(product.service.origin, '/user/info', {}, await stored(page, 'token'))
+    expect(record.avatar).toMatch(/^uploads\//)
+    const picture = await fetch(`${product.service.origin}/${record.avatar}`)
+    expect(picture.headers.get('content-type')).toMatch(/^image\//)
+
+    await product.visit(page, `#${centrePath}`)
+    const centreAvatar = topPage(page).getByRole('img', { name: '头像' })
+    await expect.poll(() => centreAvatar.getAttribute('src'), { timeout: 10_000 }).toBe(`${product.service.origin}/${record.avatar}`)
+    expect(await drawnWidth(centreAvatar)).toBeGreaterThan(0)
+    await shot(page, 'account-avatar-in-centre')
+  })
+
+  it('signs out from the personal centre and then invites to sign in', async () => {
+    const { page } = await product.phone()
+    await signIn(page, '13912340003')
+    await product.visit(page, `#${centrePath}`)
+    await waitForAddress(page, centrePath)
+
+    await topPage(page).getByText('退出登录', { exact: true }).tap()
+    await waitForAddress(page, homePath)
+    expect(await stored(page, 'token')).toBe('')
+    expect(await stored(page, 'userinfo')).toBe('')
+    await pageOf(page, homePath).getByText('我的', { exact: true }).tap()
+    await waitForAddress(page, centrePath)
+    await topPage(page).getByText('点击立即登录', { exact: true }).waitFor()
+    await shot(page, 'account-signed-out')
+  })
+
+  it('shows the service’s message for a wrong code and stores nothing', async () => {
+    const { page } = await product.phone()
+    const code = await askForCode(page, '13912340004')
+    const wrong = code.replace(/^./, (digit) => String((Number(digit) + 1) % 10))
+
+    const answer = await confirmCode(page, wrong)
+    expect(answer.code).toBe(400)
+    await page.getByText(answer.msg, { exact: true }).waitFor()
+    await shot(page, 'account-wrong-code')
+    expect(await stored(page, 'token')).toBe('')
+    expect(await stored(page, 'userinfo')).toBe('')
+    await waitForAddress(page, '/logon/logon/index')
+  })
+})
