@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, settle } from '../testing/harness'
-import { EXPIRED_SIGN_IN, TransportError } from './request'
+import { answered, EXPIRED_SIGN_IN, TransportError } from './request'
 
 const base = 'http://service.test'
 
@@ -149,11 +149,13 @@ describe('Request outcomes', () => {
     expect(h.ui.toasts).toEqual([])
   })
 
-  it('the outcome form tells a refusal from a success without data', async () => {
+  it('the outcome form tells success, refusal and no answer at all apart', async () => {
     const h = setup()
-    h.service.on('ok', { code: 200 }).on('no', { code: 400, msg: '不行' })
-    expect(await h.api.call('ok')).toEqual({ ok: true, data: undefined })
-    expect(await h.api.call('no')).toEqual({ ok: false })
+    h.service.on('ok', { code: 200 }).on('no', { code: 400, msg: '不行' }).on('down', { fail: new Error('offline') })
+    const outcomes = [await h.api.call('ok'), await h.api.call('no'), await h.api.call('down')]
+    expect(outcomes).toEqual([{ ok: true, data: undefined }, { ok: false }, { ok: false, unreachable: true }])
+    expect(outcomes.map(answered)).toEqual([true, true, false])
+    expect(h.ui.toasts.map((t) => t.text)).toEqual(['不行'])
   })
 })
 

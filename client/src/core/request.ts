@@ -6,8 +6,14 @@ import type { Settings } from './settings'
 
 export type Params = Record<string, unknown>
 
-/** For callers that must tell a refusal from a success without data. */
-export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false }
+/**
+ * For callers that must tell a refusal from a success without data. `unreachable` marks an
+ * exchange that got no answer at all: the page does nothing, but may take the next tap.
+ */
+export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; unreachable?: true }
+
+/** The service answered, whether it agreed or refused. */
+export const answered = (outcome: Outcome<unknown>) => outcome.ok || !outcome.unreachable
 
 /** An image chosen or cropped on the device. */
 export interface LocalFile {
@@ -18,7 +24,7 @@ export interface LocalFile {
 export interface Api {
   /** Completes with `data` on success, with nothing on a refusal; never on "sign in again". */
   Request<T = unknown>(endpoint: string, params?: Params, method?: string): Promise<T | undefined>
-  /** The same exchange, telling success from refusal. */
+  /** The same exchange, telling success from refusal; it completes on a transport failure too. */
   call<T = unknown>(endpoint: string, params?: Params, method?: string): Promise<Outcome<T>>
   /** Completes with the stored file's path, or with nothing when the upload failed. */
   Upload(file: LocalFile): Promise<string | undefined>
@@ -93,7 +99,10 @@ export function createApi(deps: ApiDeps): Api {
       return (outcome.ok ? outcome.data : undefined) as T | undefined
     },
     call: <T>(endpoint: string, params?: Params, method?: string) =>
-      exchange(endpoint, params, method) as Promise<Outcome<T>>,
+      exchange(endpoint, params, method).catch((error: unknown) => {
+        if (error instanceof TransportError) return { ok: false, unreachable: true }
+        throw error
+      }) as Promise<Outcome<T>>,
     async Upload(file) {
       try {
         const answer = await http.upload({

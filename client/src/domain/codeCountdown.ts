@@ -1,4 +1,5 @@
 import type { PageContext } from '../core/context'
+import { answered } from '../core/request'
 import type { TimerHandle } from '../platform/clock'
 import { InFlight } from './inFlight'
 
@@ -13,8 +14,8 @@ export class CodeCountdown {
   readonly sending: InFlight
   private ticker: TimerHandle | undefined
 
-  constructor(private readonly ctx: Pick<PageContext, 'api' | 'clock' | 'settings'>) {
-    this.sending = new InFlight(ctx)
+  constructor(private readonly ctx: Pick<PageContext, 'api' | 'clock'>) {
+    this.sending = new InFlight()
   }
 
   get label(): string {
@@ -24,8 +25,7 @@ export class CodeCountdown {
   /** Sends "send_sms" for `phone` as typed; a tap while the request is out is ignored. */
   request(phone: string): Promise<void> {
     return this.sending.run(async () => {
-      await this.ctx.api.Request('send_sms', { phone }, 'POST')
-      this.restart()
+      if (answered(await this.ctx.api.call('send_sms', { phone }, 'POST'))) this.restart()
     })
   }
 

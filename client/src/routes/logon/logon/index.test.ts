@@ -112,6 +112,16 @@ describe('the code countdown', () => {
     expect(h.service.callsTo('send_sms')).toHaveLength(2)
   })
 
+  it('does not start when the request got no answer, and takes the next tap', async () => {
+    const { h, page } = await openLogin()
+    h.service.on('send_sms', { fail: new Error('offline') })
+    await page.yanzhengma()
+    expect([page.countdown, page.codeButtonText, h.clock.pending]).toEqual([0, '获取验证码', 0])
+    h.service.ok('send_sms', null)
+    await page.yanzhengma()
+    expect(page.countdown).toBe(60)
+  })
+
   it('stops ticking once the page is closed', async () => {
     const { h, page } = await openLogin()
     h.service.ok('send_sms', null)
@@ -182,19 +192,19 @@ describe('signing in with a code', () => {
     expect(h.service.callsTo('phone_check')).toHaveLength(1)
   })
 
-  it('takes taps again once a request lost in transport has certainly timed out', async () => {
+  it('takes the next tap at once after a request lost in transport, storing nothing', async () => {
     const { h, page } = await openLogin()
     h.service.on('phone_check', { fail: new Error('offline') })
     page.checkboxChange()
     void page.logon()
     await settle()
-    void page.logon()
-    await settle()
-    expect(h.service.callsTo('phone_check')).toHaveLength(1)
-    h.clock.advance(h.settings.requestTimeoutMs)
+    expect(page.signing.busy).toBe(false)
     void page.logon()
     await settle()
     expect(h.service.callsTo('phone_check')).toHaveLength(2)
+    expect(h.ui.toasts).toEqual([])
+    expect(h.store.read('token')).toBe('')
+    expect(h.paths()).toEqual(['/pages/index/index', '/logon/logon/index'])
   })
 })
 

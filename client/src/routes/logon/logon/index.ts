@@ -41,7 +41,7 @@ export default class LoginPage extends PageModel {
   ) {
     super(ctx)
     this.sms = new CodeCountdown(ctx)
-    this.signing = new InFlight(ctx)
+    this.signing = new InFlight()
   }
 
   get countdown(): number {
@@ -111,10 +111,11 @@ export default class LoginPage extends PageModel {
       return Promise.resolve()
     }
     return this.signing.run(async () => {
-      const answer =
+      const outcome =
         this.tabINdex === PASSWORD_MODE
-          ? await this.ctx.api.Request<SignInAnswer>('login', { account: this.account, phone: this.phone, pwd: this.pwd }, 'POST')
-          : await this.ctx.api.Request<SignInAnswer>('phone_check', { code: this.code, phone: this.phone }, 'POST')
+          ? await this.ctx.api.call<SignInAnswer>('login', { account: this.account, phone: this.phone, pwd: this.pwd }, 'POST')
+          : await this.ctx.api.call<SignInAnswer>('phone_check', { code: this.code, phone: this.phone }, 'POST')
+      const answer = outcome.ok ? outcome.data : undefined
       if (!answer) return
       this.ctx.ui.toast(signInMessage(answer))
       storeSignIn(this.ctx.store, answer)
@@ -168,7 +169,8 @@ export default class LoginPage extends PageModel {
         this.ctx.ui.toast('登录失败，请重试')
         return
       }
-      const answer = await this.ctx.api.Request<ProviderAnswer>(...exchange(grant), 'POST')
+      const outcome = await this.ctx.api.call<ProviderAnswer>(...exchange(grant), 'POST')
+      const answer = outcome.ok ? outcome.data : undefined
       if (Number(answer?.code) !== 200) return
       const { token = '', userInfo } = answer?.data ?? {}
       this.ctx.store.write(SessionKeys.token, token)

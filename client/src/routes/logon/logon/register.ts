@@ -24,7 +24,7 @@ export default class RegisterPage extends PageModel {
   constructor(ctx: PageContext) {
     super(ctx)
     this.sms = new CodeCountdown(ctx)
-    this.registering = new InFlight(ctx)
+    this.registering = new InFlight()
   }
 
   get countdown(): number {

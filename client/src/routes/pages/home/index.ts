@@ -49,7 +49,7 @@ export default class PersonalCentrePage extends PageModel {
   in_conf: IndexConf = {}
   avatar = picture(this.ctx.settings, 'avatar-default.png')
   readonly footer = new FooterTer(this.ctx, 3)
-  readonly cancelling = new InFlight(this.ctx)
+  readonly cancelling = new InFlight()
   readonly recordCards = recordCards
   readonly commonFunctions = commonFunctions
   readonly otherFunctions = otherFunctions

@@ -5,7 +5,7 @@ import { after, InFlight } from '../../../domain/inFlight'
 export default class FeedbackPage extends PageModel {
   feedback_content = ''
   tel_phone = ''
-  readonly sending = new InFlight(this.ctx)
+  readonly sending = new InFlight()
   private closed = false
 
   onUnload(): void {

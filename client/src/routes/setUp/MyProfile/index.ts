@@ -22,8 +22,8 @@ export default class MyProfilePage extends PageModel {
   isConte = false
   avatar = picture(this.ctx.settings, 'avatar-default.png')
   readonly cropper: ImageCropper
-  readonly uploading = new InFlight(this.ctx)
-  readonly saving = new InFlight(this.ctx)
+  readonly uploading = new InFlight()
+  readonly saving = new InFlight()
 
   constructor(ctx: PageContext, media: Media = webMedia) {
     super(ctx)

@@ -5,7 +5,7 @@ import { after, InFlight } from '../../../domain/inFlight'
 
 /** Settings: the sign-out. */
 export default class SettingsPage extends PageModel {
-  readonly signingOut = new InFlight(this.ctx)
+  readonly signingOut = new InFlight()
 
   tioChu(): Promise<void> {
     return this.signingOut.run(async () => {
