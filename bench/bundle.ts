@@ -29,14 +29,14 @@ export interface BundleReport {
 const routesPrefix = 'src/routes/'
 const homeRoute = 'pages/index/index'
 
-export function measureBundle(dist: string): BundleReport {
+export function measureBundle(dist: string, routeRegistry: string): BundleReport {
   const manifestFile = path.join(dist, '.vite/manifest.json')
   if (!fs.existsSync(manifestFile)) throw new Error(`${manifestFile} is missing: build the client with build.manifest enabled`)
   const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest
   const sizeOf = gzipSizes(dist)
 
   const entries = entryKeysOf(dist, manifest)
-  const byRoute = routeChunks(manifest)
+  const byRoute = routeChunks(manifest, fs.readFileSync(routeRegistry, 'utf8'))
   const firstLoadFiles = staticClosure(manifest, [...entries, ...(byRoute.get(homeRoute) ?? [])])
   const pages: Record<string, FileSet> = {}
   for (const [route, keys] of byRoute) {
@@ -58,11 +58,21 @@ function entryKeysOf(dist: string, manifest: Manifest): string[] {
   return keys
 }
 
-/** A page's model and view are separate dynamic entries: group them by route path. */
-function routeChunks(manifest: Manifest): Map<string, string[]> {
+/**
+ * The chunks each page fetches when it first opens, by route path: the registrations of
+ * client/src/routes/index.ts name a model and a view (two pages may share a view).
+ */
+function routeChunks(manifest: Manifest, registry: string): Map<string, string[]> {
   const routes = new Map<string, string[]>()
+  const registration = /'(\/[^']+)':\s*page\(\s*\(\)\s*=>\s*import\('\.\/([^']+)'\),\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)/g
+  const keyOf = (specifier: string) => `${routesPrefix}${/\.(ts|vue)$/.test(specifier) ? specifier : `${specifier}.ts`}`
+  for (const [, route, model, view] of registry.matchAll(registration)) {
+    routes.set(route!.slice(1), [keyOf(model!), keyOf(view!)])
+  }
+  // A dynamic page chunk that no registration above names still gets measured, under its file path.
+  const named = new Set([...routes.values()].flat())
   for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || !key.startsWith(routesPrefix)) continue
+    if (!chunk.isDynamicEntry || !key.startsWith(routesPrefix) || named.has(key)) continue
     const route = key.slice(routesPrefix.length).replace(/\.(ts|vue)$/, '')
     routes.set(route, [...(routes.get(route) ?? []), key])
   }

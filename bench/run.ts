@@ -105,7 +105,7 @@ function printLighthouse(figures: LighthouseFigures | { skipped: string }): void
 const outDir = path.join(repoRoot, 'bench/out')
 fs.mkdirSync(outDir, { recursive: true })
 
-const bundle = measureBundle(clientDist)
+const bundle = measureBundle(clientDist, path.join(repoRoot, 'client/src/routes/index.ts'))
 printBundle(bundle)
 
 const barePort = await freePort()
