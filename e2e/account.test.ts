@@ -126,6 +126,22 @@ describe('the account', () => {
     await shot(page, 'account-signed-out')
   })
 
+  it.each([
+    ['隐私政策', '/logon/logon/xieyi'],
+    ['服务协议', '/logon/logon/zhengce'],
+  ])('opens the %s entry of the personal centre and returns to it', async (entry, path) => {
+    const { page } = await product.phone()
+    await product.visit(page, `#${centrePath}`)
+    await waitForAddress(page, centrePath)
+    await topPage(page).getByText('取消', { exact: true }).tap()
+    await topPage(page).getByRole('button', { name: entry }).tap()
+    await waitForAddress(page, path)
+    await topPage(page).getByText(entry, { exact: true }).first().waitFor()
+    await shot(page, `account-${path.split('/').pop()}`)
+    await page.goBack()
+    await waitForAddress(page, centrePath)
+  })
+
   it('shows the service’s message for a wrong code and stores nothing', async () => {
     const { page } = await product.phone()
     const code = await askForCode(page, '13912340004')
