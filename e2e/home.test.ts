@@ -95,6 +95,13 @@ describe('the home page', () => {
     expect(courseListCalls()).toBe(1)
   })
 
+  it('leaves the application when back is pressed on the home page', async () => {
+    const { page } = await product.phone()
+    await launch(page)
+    await page.goBack()
+    await page.waitForURL('about:blank')
+  })
+
   it('opens the order payment page above the home page when launched with code and state', async () => {
     const { page } = await product.phone()
     await launch(page, '?code=C&state=S')
