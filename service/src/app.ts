@@ -44,8 +44,16 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
 function serveFiles(app: FastifyInstance, config: Config): void {
   app.get('/', (_request, reply) => reply.redirect('/h5/'))
   if (fs.existsSync(config.clientDist)) {
+    // The build writes .br and .gz copies beside its files; they are sent as they are.
+    app.register(fastifyStatic, {
+      root: config.clientDist,
+      prefix: '/h5/',
+      redirect: true,
+      index: false,
+      preCompressed: true,
+      setHeaders: (reply, file) => reply.header('cache-control', cacheControlOf(config.clientDist, file)),
+    })
     // The plugin's own index route is lost to ignoreTrailingSlash, so the client's root is declared here.
-    app.register(fastifyStatic, { root: config.clientDist, prefix: '/h5/', redirect: true, index: false })
     app.get('/h5/', (_request, reply) => reply.sendFile('index.html'))
   } else {
     app.log.warn(`the web client is not built (${config.clientDist}); run npm run build`)
@@ -55,4 +63,15 @@ function serveFiles(app: FastifyInstance, config: Config): void {
     prefix: '/assets/',
     decorateReply: false,
   })
+}
+
+/**
+ * Files under assets/ carry a hash of their content in their name, so they never change; the page
+ * that names them is asked for afresh each time, so a new build shows at the next visit. Pictures
+ * keep the plugin's default and are revalidated.
+ */
+function cacheControlOf(clientDist: string, file: string): string {
+  const served = path.relative(clientDist, file).replace(/\.(br|gz)$/, '')
+  if (served === 'index.html') return 'no-cache'
+  return served.startsWith(`assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'public, max-age=0'
 }
