@@ -116,6 +116,34 @@ describe('home page loading', () => {
     expect(lists(page)).toEqual({ ...loaded, [list]: [] })
   })
 
+  it('awaits all seven lists until their calls come back, letting each go with its own answer', async () => {
+    const h = harness()
+    h.service.hold()
+    h.router.relaunch(home)
+    await settle()
+    const page = h.top<IndexPage>()
+    const awaited = ['consultList', 'in_conf', 'recommendFun', 'unifiendLists', 'livelist', 'adimgs', 'bannerimgs']
+    expect([...page.pending].sort()).toEqual([...awaited].sort())
+    // Answers in reverse order: the last call comes back first.
+    for (let left = awaited.length; left > 0; left--) {
+      h.service.release([left - 1])
+      await settle()
+      expect([...page.pending].sort()).toEqual(awaited.slice(0, left - 1).sort())
+    }
+    expect(lists(page)).toEqual(loaded)
+  })
+
+  it.each([
+    ['index_conf', { code: 500, msg: 'down' }, 'in_conf'],
+    ['special/list', { code: 400, msg: '暂无课程' }, 'consultList'],
+    ['live/list', { fail: new Error('offline') }, 'livelist'],
+    ['/indexad', { code: 200, data: null }, 'bannerimgs'],
+  ] as const)('stops awaiting %s when it answers %j, as for every other call', async (endpoint, answer, list) => {
+    const { page } = await openHome((h) => h.service.on(endpoint, answer))
+    expect(page.pending.size).toBe(0)
+    expect(page[list]).toEqual(list === 'in_conf' ? {} : [])
+  })
+
   it.each([
     ['index_ad', 'adimgs'],
     ['store_home_banner', 'bannerimgs'],

@@ -30,6 +30,9 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter
 
 const memberOf = (answer: unknown, member: string): unknown => (isRecord(answer) ? answer[member] : undefined)
 
+/** The page state that one call each fills. */
+export type Loaded = 'bannerimgs' | 'in_conf' | 'livelist' | 'consultList' | 'recommendFun' | 'adimgs' | 'unifiendLists'
+
 /**
  * The entry page: the service's showcase, loaded once per instance with every call in flight
  * together; each answer fills its own list, in whatever order they come.
@@ -42,17 +45,25 @@ export default class IndexPage extends PageModel {
   recommendFun: PaperEntry[] = []
   adimgs: AdEntry[] = []
   unifiendLists: ReportEntry[] = []
+  /** What has not come back yet, so the view can hold its place instead of pushing the page down. */
+  pending = new Set<Loaded>()
 
   onLoad(): void {
-    const load = (endpoint: string, params: Params, fill: (answer: unknown) => void) =>
-      void this.ctx.api.Request(endpoint, params, 'GET').then(fill)
-    load('special/list', {}, (answer) => (this.consultList = listOf(memberOf(answer, 'list'))))
-    load('index_conf', {}, (answer) => (this.in_conf = isRecord(answer) ? answer : {}))
-    load('questions/list', {}, (answer) => (this.recommendFun = listOf(memberOf(answer, 'list'))))
-    load('article/getunifiendlist', { limit: 6, cid: 2 }, (answer) => (this.unifiendLists = listOf(answer)))
-    load('live/list', {}, (answer) => (this.livelist = listOf(answer)))
-    load('/indexad', { config_name: 'index_ad' }, (answer) => (this.adimgs = listOf(memberOf(answer, 'data'))))
-    load('/indexad', { config_name: 'store_home_banner' }, (answer) => (this.bannerimgs = listOf(memberOf(answer, 'data'))))
+    // Through `call`, so that a call that gets no answer at all ends its wait too.
+    const load = (into: Loaded, endpoint: string, params: Params, fill: (answer: unknown) => void) => {
+      this.pending.add(into)
+      void this.ctx.api.call(endpoint, params, 'GET').then((outcome) => {
+        this.pending.delete(into)
+        fill(outcome.ok ? outcome.data : undefined)
+      })
+    }
+    load('consultList', 'special/list', {}, (answer) => (this.consultList = listOf(memberOf(answer, 'list'))))
+    load('in_conf', 'index_conf', {}, (answer) => (this.in_conf = isRecord(answer) ? answer : {}))
+    load('recommendFun', 'questions/list', {}, (answer) => (this.recommendFun = listOf(memberOf(answer, 'list'))))
+    load('unifiendLists', 'article/getunifiendlist', { limit: 6, cid: 2 }, (answer) => (this.unifiendLists = listOf(answer)))
+    load('livelist', 'live/list', {}, (answer) => (this.livelist = listOf(answer)))
+    load('adimgs', '/indexad', { config_name: 'index_ad' }, (answer) => (this.adimgs = listOf(memberOf(answer, 'data'))))
+    load('bannerimgs', '/indexad', { config_name: 'store_home_banner' }, (answer) => (this.bannerimgs = listOf(memberOf(answer, 'data'))))
   }
 
   get title(): string {
