@@ -1,5 +1,6 @@
 import { absoluteUrl } from '../http/urls'
-import type { ArticleRow, CourseRow, LiveRow, PaperRow } from './tables'
+import type { CourseCardRow } from './repository'
+import type { ArticleRow, LiveRow, PaperRow } from './tables'
 
 /** Prices are kept in cents and shown as a decimal text with two places: "0.00", "19.90". */
 export const moneyText = (cents: number) => (cents / 100).toFixed(2)
@@ -11,7 +12,7 @@ export function playTimeText(startAt: string): string {
 }
 
 /** A course as lists show it (the description stays with the details). */
-export function courseCard(row: CourseRow, base: string) {
+export function courseCard(row: CourseCardRow, base: string) {
   return {
     id: row.id,
     subject_id: row.subject_id,

@@ -1,9 +1,14 @@
+import { compiledOnce } from '../db/compiled'
 import type { Db } from '../db/database'
-import type { AdSlot } from './tables'
+import type { AdSlot, CourseRow } from './tables'
+
+const settingRows = compiledOnce((db, name: string) =>
+  db.selectFrom('settings').select('value').where('name', '=', name),
+)
 
 /** Reads a setting as it was stored (a number, a flag or a text); `fallback` when it is unset. */
 export async function readSetting(db: Db, name: string, fallback: unknown = null): Promise<unknown> {
-  const row = await db.selectFrom('settings').select('value').where('name', '=', name).executeTakeFirst()
+  const [row] = await settingRows(db, name)
   return row ? JSON.parse(row.value) : fallback
 }
 
@@ -16,31 +21,36 @@ export async function writeSetting(db: Db, name: string, value: unknown): Promis
     .execute()
 }
 
-export const navCells = (db: Db, limit: number) =>
-  db.selectFrom('nav_cells').select(['name', 'img', 'url']).orderBy('sort').orderBy('id').limit(limit).execute()
+export const navCells = compiledOnce((db, limit: number) =>
+  db.selectFrom('nav_cells').select(['name', 'img', 'url']).orderBy('sort').orderBy('id').limit(limit),
+)
 
-export const adsOf = (db: Db, slot: AdSlot, limit: number) =>
+export const adsOf = compiledOnce((db, slot: AdSlot, limit: number) =>
   db
     .selectFrom('ads')
     .select(['image', 'link'])
     .where('config_name', '=', slot)
     .orderBy('sort')
     .orderBy('id')
-    .limit(limit)
-    .execute()
+    .limit(limit),
+)
 
-export const recommendedCourses = (db: Db, limit: number) =>
+/** What a course card shows; the description and the flags stay in the table. */
+const courseCardColumns = ['id', 'subject_id', 'title', 'image', 'label', 'price_cents', 'learner_count'] as const
+export type CourseCardRow = Pick<CourseRow, (typeof courseCardColumns)[number]>
+
+export const recommendedCourses = compiledOnce((db, limit: number) =>
   db
     .selectFrom('courses')
-    .selectAll()
+    .select(courseCardColumns)
     .where('is_recommend', '=', 1)
     .where('is_show', '=', 1)
     .orderBy('sort')
     .orderBy('id')
-    .limit(limit)
-    .execute()
+    .limit(limit),
+)
 
-export const recommendedPapers = (db: Db, limit: number) =>
+export const recommendedPapers = compiledOnce((db, limit: number) =>
   db
     .selectFrom('papers')
     .selectAll()
@@ -48,25 +58,21 @@ export const recommendedPapers = (db: Db, limit: number) =>
     .where('is_show', '=', 1)
     .orderBy('sort')
     .orderBy('id')
-    .limit(limit)
-    .execute()
+    .limit(limit),
+)
 
-/** The newest shown articles, of one category when `cid` is given. */
-export function latestArticles(db: Db, { cid, limit }: { cid?: number; limit: number }) {
+const articleCards = compiledOnce((db, cid: number | undefined, limit: number) => {
   let query = db
     .selectFrom('articles')
     .select(['id', 'cid', 'title', 'image_input', 'synopsis', 'abstract', 'add_time'])
     .where('is_show', '=', 1)
   if (cid !== undefined) query = query.where('cid', '=', cid)
-  return query.orderBy('add_time', 'desc').orderBy('id', 'desc').limit(limit).execute()
-}
+  return query.orderBy('add_time', 'desc').orderBy('id', 'desc').limit(limit)
+})
 
-export const shownLives = (db: Db, limit: number) =>
-  db
-    .selectFrom('lives')
-    .selectAll()
-    .where('is_show', '=', 1)
-    .orderBy('sort')
-    .orderBy('start_at')
-    .limit(limit)
-    .execute()
+/** The newest shown articles, of one category when `cid` is given. */
+export const latestArticles = (db: Db, { cid, limit }: { cid?: number; limit: number }) => articleCards(db, cid, limit)
+
+export const shownLives = compiledOnce((db, limit: number) =>
+  db.selectFrom('lives').selectAll().where('is_show', '=', 1).orderBy('sort').orderBy('start_at').limit(limit),
+)
