@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import type { Ui } from './ui'
+
+/** Fetched once; calls made meanwhile run in the order they were made. */
+const feedback = () => import('./feedback')
 
 /** The one action sheet of the app; `ActionSheetHost` renders it. */
 export const actionSheetState = reactive({
@@ -36,19 +36,24 @@ export function settlePicker(index: number | undefined): void {
 
 export const webUi: Ui = {
   toast: (text, options = {}) =>
-    void showToast({
-      message: text,
-      duration: options.duration ?? 2000,
-      forbidClick: options.forbidClick ?? false,
-      type: options.icon === 'success' ? 'success' : 'text',
-    }),
-  showLoading: (text = '加载中...') => void showLoadingToast({ message: text, forbidClick: true, duration: 0 }),
-  hideLoading: () => closeToast(),
+    void feedback().then(({ showToast }) =>
+      showToast({
+        message: text,
+        duration: options.duration ?? 2000,
+        forbidClick: options.forbidClick ?? false,
+        type: options.icon === 'success' ? 'success' : 'text',
+      }),
+    ),
+  showLoading: (text = '加载中...') =>
+    void feedback().then(({ showLoadingToast }) => showLoadingToast({ message: text, forbidClick: true, duration: 0 })),
+  hideLoading: () => void feedback().then(({ closeToast }) => closeToast()),
   alert: async ({ title, message, confirmText }) => {
+    const { showDialog } = await feedback()
     await showDialog({ title, message, confirmButtonText: confirmText ?? '确定' })
   },
-  confirm: ({ title, message, confirmText, cancelText }) =>
-    showConfirmDialog({
+  confirm: async ({ title, message, confirmText, cancelText }) => {
+    const { showConfirmDialog } = await feedback()
+    return showConfirmDialog({
       title,
       message,
       confirmButtonText: confirmText ?? '确定',
@@ -56,7 +61,8 @@ export const webUi: Ui = {
     }).then(
       () => true,
       () => false,
-    ),
+    )
+  },
   actionSheet: (items) =>
     new Promise((resolve) => {
       settleActionSheet(undefined)
