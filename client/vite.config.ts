@@ -2,11 +2,33 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const outDir = path.join(root, 'dist')
+const cacheDir = fileURLToPath(new URL('../node_modules/.cache/quorvant/', import.meta.url))
+
+/**
+ * Vant's icon style carries its font inline, which puts 25 kB of font in front of the first paint of
+ * every page. Written out as a file of its own, the font is fetched only where an icon shows.
+ */
+function iconFontAsFile(): Plugin {
+  const inlineFont = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  return {
+    name: 'quorvant:icon-font-as-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      const font = id.endsWith('/vant/es/icon/index.css') ? inlineFont.exec(code) : null
+      if (!font) return
+      const file = path.join(cacheDir, 'vant-icon.woff2')
+      fs.mkdirSync(cacheDir, { recursive: true })
+      fs.writeFileSync(file, Buffer.from(font[1]!, 'base64'))
+      return code.replace(font[0], `url(${JSON.stringify(path.relative(path.dirname(id), file))})`)
+    },
+  }
+}
 
 /**
  * Writes a .br and a .gz copy beside every text file of the build, so the service can send them as
@@ -34,10 +56,52 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * The entry page is a route like any other, fetched only once the entry script runs. Naming its
+ * chunks in index.html lets the browser fetch them alongside the entry script instead of after it.
+ */
+function preloadEntryPage(modules: string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'quorvant:preload-entry-page',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return
+        const chunks = Object.values(bundle).filter((output): output is Rollup.OutputChunk => output.type === 'chunk')
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (chunk: Rollup.OutputChunk | undefined) => {
+          if (!chunk || scripts.has(chunk.fileName)) return
+          scripts.add(chunk.fileName)
+          chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file))
+          chunk.imports.forEach((file) => visit(byFile.get(file)))
+        }
+        visit(entry)
+        const loadedAnyway = new Set([...scripts, ...styles])
+        chunks.filter((chunk) => modules.some((module) => chunk.facadeModuleId?.endsWith(module))).forEach(visit)
+        const link = (rel: string, file: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + file }, injectTo: 'head' as const })
+        return [
+          ...[...scripts].filter((file) => !loadedAnyway.has(file)).map((file) => link('modulepreload', file)),
+          ...[...styles].filter((file) => !loadedAnyway.has(file)).map((file) => link('stylesheet', file)),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   root,
   base: '/h5/',
-  plugins: [vue(), precompress()],
+  plugins: [
+    iconFontAsFile(),
+    vue(),
+    preloadEntryPage(['/src/routes/pages/index/index.ts', '/src/routes/pages/index/index.vue']),
+    precompress(),
+  ],
   build: {
     outDir,
     emptyOutDir: true,
