@@ -6,20 +6,44 @@ export interface LoadResult {
   requestsPerSecond: number
   p50Ms: number
   p95Ms: number
+  p99Ms: number
   requests: number
   /** Non-2xx answers, connection errors and time-outs together. */
   failures: number
 }
 
 /**
- * Throughput is measured with many requests in flight; latency is also read with one, since with
- * 50 in flight the percentiles are mostly time spent queueing behind the other 49.
+ * How each address is loaded, one step after another. With 50 in flight the server is saturated:
+ * the rate is its throughput and the percentiles are mostly time queued behind the other 49. Ten
+ * in flight is the budget line (a few users' home pages loading at once); one in flight is the
+ * time a single answer takes.
  */
-export const loadShape = { connections: 50, durationSeconds: 10, latencySeconds: 5, warmUpSeconds: 2 }
+export const loadShape = {
+  warmUpSeconds: 2,
+  saturation: { connections: 50, seconds: 8 },
+  budget: { connections: 10, seconds: 5 },
+  single: { connections: 1, seconds: 4 },
+}
+
+export interface TargetLoad {
+  saturation: LoadResult
+  budget: LoadResult
+  single: LoadResult
+}
+
+/** Warms one address up, then loads it at each step of `loadShape`. */
+export async function measureTarget(url: string): Promise<TargetLoad> {
+  await load(url, loadShape.saturation.connections, loadShape.warmUpSeconds)
+  return {
+    saturation: await load(url, loadShape.saturation.connections, loadShape.saturation.seconds),
+    budget: await load(url, loadShape.budget.connections, loadShape.budget.seconds),
+    single: await load(url, loadShape.single.connections, loadShape.single.seconds),
+  }
+}
 
 /** Loads one address on the loopback for a fixed time with `connections` requests in flight. */
-export async function measureLoad(url: string, connections: number, durationSeconds: number): Promise<LoadResult> {
-  await autocannon({ url, connections, duration: loadShape.warmUpSeconds })
+async function load(url: string, connections: number, durationSeconds: number): Promise<LoadResult> {
+  // Every answer's own time, to the microsecond: autocannon's summary rounds to whole milliseconds.
   const latencies: number[] = []
   const result = await new Promise<autocannon.Result>((resolve, reject) => {
     const options = { url, connections, duration: durationSeconds }
@@ -35,6 +59,7 @@ export async function measureLoad(url: string, connections: number, durationSeco
     requestsPerSecond: Math.round(result.requests.total / durationSeconds),
     p50Ms: percentile(latencies, 0.5),
     p95Ms: percentile(latencies, 0.95),
+    p99Ms: percentile(latencies, 0.99),
     requests: result.requests.total,
     failures: result.non2xx + result.errors + result.timeouts,
   }

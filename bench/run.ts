@@ -5,13 +5,13 @@ import { apiData } from '../e2e/support/data'
 import { clientDist, freePort, repoRoot, startProcess, startService } from '../e2e/support/service'
 import { measureBundle, type BundleReport } from './bundle'
 import { auditPage, type LighthouseFigures } from './lighthouse'
-import { loadShape, measureLoad, type LoadResult } from './load'
+import { loadShape, measureTarget, type TargetLoad } from './load'
 
 const kB = 1000
 const budgets = {
   firstLoadGzipBytes: 120 * kB,
   pageGzipBytes: 50 * kB,
-  /** "A few milliseconds" at the 95th percentile under the bench's load. */
+  /** "A few milliseconds": the 95th percentile with `loadShape.budget.connections` requests in flight. */
   serviceP95Ms: 5,
   lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1 },
 }
@@ -41,47 +41,59 @@ function printBundle(bundle: BundleReport): void {
   console.log(`\nfirst load files: ${bundle.firstLoad.files.join(', ')}`)
 }
 
-interface TargetFigures {
+interface TargetFigures extends TargetLoad {
   target: string
-  /** With `loadShape.connections` in flight: throughput. */
-  loaded: LoadResult
-  /** With one in flight: the time one answer takes. */
-  single: LoadResult
+  /** Throughput at saturation as a share of the bare node:http answer's, measured in the same run. */
   ratioToBare: number
-}
-
-async function measureTarget(target: string, url: string): Promise<Omit<TargetFigures, 'ratioToBare'>> {
-  const loaded = await measureLoad(url, loadShape.connections, loadShape.durationSeconds)
-  const single = await measureLoad(url, 1, loadShape.latencySeconds)
-  return { target, loaded, single }
 }
 
 async function measureService(origin: string, bareUrl: string): Promise<TargetFigures[]> {
   // A load test of refusals would measure the wrong thing.
   for (const endpoint of serviceEndpoints) await apiData(origin, endpoint)
-  const measured = [await measureTarget('bare node:http JSON', bareUrl)]
-  for (const endpoint of serviceEndpoints) {
-    measured.push(await measureTarget(`GET /api/${endpoint}`, `${origin}/api/${endpoint}`))
-  }
-  const bareRate = measured[0]!.loaded.requestsPerSecond
-  return measured.map((figures) => ({ ...figures, ratioToBare: figures.loaded.requestsPerSecond / bareRate }))
+  const targets = [
+    { target: 'bare node:http JSON', url: bareUrl },
+    ...serviceEndpoints.map((endpoint) => ({ target: `GET /api/${endpoint}`, url: `${origin}/api/${endpoint}` })),
+  ]
+  const measured = []
+  for (const { target, url } of targets) measured.push({ target, ...(await measureTarget(url)) })
+  const bareRate = measured[0]!.saturation.requestsPerSecond
+  return measured.map((figures) => ({ ...figures, ratioToBare: figures.saturation.requestsPerSecond / bareRate }))
 }
 
+const failuresOf = ({ saturation, budget, single }: TargetLoad) => saturation.failures + budget.failures + single.failures
+
 function printService(targets: TargetFigures[]): void {
+  const { saturation, budget, single } = loadShape
+  console.log('\nService: GET answers on the loopback (autocannon), beside a bare node:http JSON answer in the same run')
   console.log(
-    `\nService (autocannon on the loopback: ${loadShape.durationSeconds} s with ${loadShape.connections} connections, ` +
-      `then ${loadShape.latencySeconds} s with 1)\n`,
+    `\nBudget: the home page's endpoints answer within a few milliseconds, taken as p95 ≤ ${budgets.serviceP95Ms} ms\n` +
+      `with ${budget.connections} requests in flight (${budget.seconds} s), and every answer succeeds. ` +
+      `With ${single.connections} in flight (${single.seconds} s): the time one answer takes alone.\n`,
   )
-  const rows = targets.map(({ target, loaded, single, ratioToBare }, index) => {
-    const failures = loaded.failures + single.failures
-    const budget = index === 0 ? '' : `${verdict(loaded.p95Ms <= budgets.serviceP95Ms && failures === 0)}`
+  const latencyRows = targets.map((figures, index) => {
+    const failures = failuresOf(figures)
+    const within = figures.budget.p95Ms <= budgets.serviceP95Ms && failures === 0
     return [
-      target, String(loaded.requestsPerSecond), ratioToBare.toFixed(2), ms(loaded.p50Ms), ms(loaded.p95Ms),
-      ms(single.p95Ms), String(failures), budget,
+      figures.target, ms(figures.single.p95Ms), ms(figures.budget.p50Ms), ms(figures.budget.p95Ms), String(failures),
+      index === 0 ? '' : verdict(within),
     ]
   })
-  const headings = ['target', 'req/s', 'vs bare', 'p50 (50)', 'p95 (50)', 'p95 (1)', 'failed', `p95 (50) ≤ ${budgets.serviceP95Ms} ms`]
-  console.log(table(headings, rows))
+  const inFlight = (connections: number) => `${connections} in flight`
+  console.log(
+    table(
+      ['target', `p95, ${inFlight(single.connections)}`, `p50, ${inFlight(budget.connections)}`,
+        `p95, ${inFlight(budget.connections)}`, 'failed', `p95 ≤ ${budgets.serviceP95Ms} ms`],
+      latencyRows,
+    ),
+  )
+  console.log(
+    `\nThroughput under saturation: ${inFlight(saturation.connections)} for ${saturation.seconds} s. No budget: the rate is\n` +
+      'what one process serves flat out, and these percentiles are mostly time queued behind the other requests.\n',
+  )
+  const throughputRows = targets.map(({ target, saturation: figures, ratioToBare }) => [
+    target, String(figures.requestsPerSecond), ratioToBare.toFixed(2), ms(figures.p50Ms), ms(figures.p95Ms), ms(figures.p99Ms),
+  ])
+  console.log(table(['target', 'req/s', 'share of bare', 'p50', 'p95', 'p99'], throughputRows))
 }
 
 function printLighthouse(figures: LighthouseFigures | { skipped: string }): void {
