@@ -8,9 +8,10 @@ type Argument = string | number | boolean | undefined
  * Turns a query builder into a function that builds and compiles the query once for each set of
  * arguments and afterwards only runs it: Kysely's builders and compiler take longer than SQLite
  * takes to run the small queries of the home page. Only the SQL and its values are kept, never
- * rows, so every call reads the data as it is now. Compiled SQL depends on the dialect alone, so it
- * serves every database and transaction. Meant for arguments of few values (a limit, a slot, a
- * setting's name); past `capacity` sets the least recently used is built again when next asked.
+ * rows, so every call reads the data as it is now. Every database here has the same dialect and no
+ * plugins, so a query compiled once serves them all and their transactions. Meant for arguments of
+ * few values (a limit, a slot, a setting's name); past `capacity` sets of arguments, the least
+ * recently used is built again when next asked.
  */
 export function compiledOnce<A extends Argument[], R>(
   build: (db: Db, ...args: A) => Compilable<R>,
