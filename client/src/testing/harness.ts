@@ -56,6 +56,13 @@ export function createHarness(pages: Record<string, PageClass> = {}, initialStor
     },
     /** Paths of the stack, bottom first. */
     paths: () => router.stack.map((e) => e.path),
+    /** Starts the stack at `first`, opens `above` on top of it, and gives the top page's model once loaded. */
+    async visit<T>(first: string, ...above: string[]): Promise<T> {
+      router.relaunch(first)
+      for (const address of above) router.open(address)
+      await settle()
+      return router.top?.page as T
+    },
   }
 }
 

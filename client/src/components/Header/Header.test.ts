@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, settle } from '../../testing/harness'
+import { createHarness } from '../../testing/harness'
 import { Header } from './Header'
 
 describe('Header', () => {
   it.each([[{}], [{ rooter: '/pages/index/index' }]])('goes one page back whatever rooter holds (%j)', async (args) => {
     const h = createHarness()
-    h.router.relaunch('/pages/index/index')
-    h.router.open('/pages/ai/index')
-    h.router.open('/pages/ai/baogao?type=1')
-    await settle()
+    await h.visit('/pages/index/index', '/pages/ai/index', '/pages/ai/baogao?type=1')
     new Header(h.context(), args).back()
     expect(h.paths()).toEqual(['/pages/index/index', '/pages/ai/index'])
   })

@@ -19,9 +19,7 @@ type BarPage = InstanceType<ReturnType<typeof pageWithBar>>
 async function openBar(active?: BarActive, options: { ren?: unknown; token?: string } = {}) {
   const h = createHarness({ [centre]: pageWithBar(active) }, { token: options.token ?? '' })
   h.service.ok('index_conf', { if_show: { search: 1, ren: options.ren ?? 1 }, s_name: [] })
-  h.router.relaunch(centre)
-  await settle()
-  return { h, bar: h.top<BarPage>().footer }
+  return { h, bar: (await h.visit<BarPage>(centre)).footer }
 }
 
 const icons = (bar: FooterTer) => bar.items.map((item) => item.icon.replace('http://service.test/h5/img/', ''))

@@ -11,9 +11,7 @@ class PageWithPrompt extends PageModel {
 
 async function openPrompt(token: string) {
   const h = createHarness({ [centre]: PageWithPrompt }, { token })
-  h.router.relaunch(centre)
-  await settle()
-  return { h, prompt: h.top<PageWithPrompt>().loin }
+  return { h, prompt: (await h.visit<PageWithPrompt>(centre)).loin }
 }
 
 describe('loin', () => {

@@ -15,10 +15,7 @@ async function openLogin(oauth = new FakeOAuth(), platform = 'h5') {
     }
   }
   const h = createHarness({ [LOGIN]: Login })
-  h.router.relaunch(HOME)
-  h.router.open(LOGIN)
-  await settle()
-  return { h, page: h.top<LoginPage>() }
+  return { h, page: await h.visit<LoginPage>(HOME, LOGIN) }
 }
 
 /** Runs the clock one second at a time and notes the code button's text after each. */

@@ -8,10 +8,7 @@ const HOME = '/pages/index/index'
 
 async function openRegister() {
   const h = createHarness({ [REGISTER]: RegisterPage })
-  h.router.relaunch(HOME)
-  h.router.open(REGISTER)
-  await settle()
-  return { h, page: h.top<RegisterPage>() }
+  return { h, page: await h.visit<RegisterPage>(HOME, REGISTER) }
 }
 
 function fill(page: RegisterPage) {

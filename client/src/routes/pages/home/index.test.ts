@@ -22,10 +22,7 @@ async function openCentre({ token = 'tok-1', info = member, ren = 1 }: Setup = {
   if (info === NO_RECORD) h.service.on('/user/info', { code: 401, msg: '' })
   else h.service.ok('/user/info', info)
   h.service.ok('index_conf', { if_show: { search: 1, ren } })
-  h.router.relaunch(HOME)
-  h.router.open(CENTRE)
-  await settle()
-  return { h, page: h.top<PersonalCentrePage>() }
+  return { h, page: await h.visit<PersonalCentrePage>(HOME, CENTRE) }
 }
 
 describe('the user block', () => {

@@ -47,9 +47,7 @@ function harness() {
 async function openHome(prepare: (h: ReturnType<typeof harness>) => void = () => {}) {
   const h = harness()
   prepare(h)
-  h.router.relaunch(home)
-  await settle()
-  return { h, page: h.top<IndexPage>() }
+  return { h, page: await h.visit<IndexPage>(home) }
 }
 
 const lists = (page: IndexPage) => ({

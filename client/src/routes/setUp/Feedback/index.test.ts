@@ -8,11 +8,7 @@ const BELOW = '/setUp/setUp/index'
 
 async function openFeedback() {
   const h = createHarness({ [FEEDBACK]: FeedbackPage })
-  h.router.relaunch(HOME)
-  h.router.open(BELOW)
-  h.router.open(FEEDBACK)
-  await settle()
-  return { h, page: h.top<FeedbackPage>() }
+  return { h, page: await h.visit<FeedbackPage>(HOME, BELOW, FEEDBACK) }
 }
 
 describe('feedback', () => {

@@ -35,9 +35,7 @@ async function openProfile(info: unknown = record) {
   if (info === NO_RECORD) h.service.on('/user/info', { code: 401, msg: '请先登录' })
   else h.service.ok('/user/info', info)
   h.service.ok('/user/edit', null)
-  h.router.relaunch(PROFILE)
-  await settle()
-  return { h, media, page: h.top<MyProfilePage>() }
+  return { h, media, page: await h.visit<MyProfilePage>(PROFILE) }
 }
 
 const avatarFile = { name: 'cropped.jpg', data: new Blob(['jpeg'], { type: 'image/jpeg' }) }

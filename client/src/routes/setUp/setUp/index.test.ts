@@ -8,10 +8,7 @@ const HOME = '/pages/index/index'
 describe('settings', () => {
   it('signs out at once, clearing token and user copy, and restarts on home 1000 ms later', async () => {
     const h = createHarness({ [SETTINGS]: SettingsPage }, { token: 'tok-1', userinfo: '{"uid":12}' })
-    h.router.relaunch(HOME)
-    h.router.open(SETTINGS)
-    await settle()
-    void h.top<SettingsPage>().tioChu()
+    void (await h.visit<SettingsPage>(HOME, SETTINGS)).tioChu()
     expect([h.store.read('token'), h.store.read('userinfo')]).toEqual(['', ''])
     h.clock.advance(999)
     expect(h.paths()).toEqual([HOME, SETTINGS])
