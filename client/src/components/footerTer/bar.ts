@@ -17,35 +17,37 @@ export type BarActive = number | string
 
 export const isHomeActive = (active: BarActive) => String(active) === '0'
 
+interface BarSlot {
+  key: BarItem['key']
+  label: string
+  name: string
+  /** The picture while not current, and while current. */
+  pictures: [string, string]
+  /** The value of `active` that makes the item current. */
+  when: string
+  address: string
+}
+
+const slots: readonly BarSlot[] = [
+  { key: 'home', label: '首页', name: '首页', pictures: ['footer/home.png', 'footer/homeActove.png'], when: '0', address: '/pages/index/index' },
+  { key: 'match', label: '', name: '智能人岗匹配', pictures: ['aicss2.png', 'aicss2.png'], when: '2', address: '/pages/ai/index' },
+  { key: 'mine', label: '我的', name: '我的', pictures: ['footer/myconter.png', 'footer/myconter-1.png'], when: '3', address: '/pages/home/index' },
+]
+
 /**
  * The items of the bottom bar, left to right. The matching item is there only while the `ren`
  * switch is on; being current does not change its look.
  */
 export function barItems(settings: Pick<Settings, 'imgUrl'>, active: BarActive, matchingOn: boolean): BarItem[] {
   const current = String(active)
-  const home: BarItem = {
-    key: 'home',
-    label: '首页',
-    name: '首页',
-    icon: picture(settings, current === '0' ? 'footer/homeActove.png' : 'footer/home.png'),
-    current: current === '0',
-    address: '/pages/index/index',
-  }
-  const match: BarItem = {
-    key: 'match',
-    label: '',
-    name: '智能人岗匹配',
-    icon: picture(settings, 'aicss2.png'),
-    current: current === '2',
-    address: '/pages/ai/index',
-  }
-  const mine: BarItem = {
-    key: 'mine',
-    label: '我的',
-    name: '我的',
-    icon: picture(settings, current === '3' ? 'footer/myconter-1.png' : 'footer/myconter.png'),
-    current: current === '3',
-    address: '/pages/home/index',
-  }
-  return matchingOn ? [home, match, mine] : [home, mine]
+  return slots
+    .filter((slot) => matchingOn || slot.key !== 'match')
+    .map(({ key, label, name, pictures, when, address }) => ({
+      key,
+      label,
+      name,
+      icon: picture(settings, pictures[current === when ? 1 : 0]),
+      current: current === when,
+      address,
+    }))
 }
