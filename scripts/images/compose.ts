@@ -70,13 +70,17 @@ export function sparkle(cx: number, cy: number, s: number, fill = '#fff', opacit
   )
 }
 
-export interface BannerSpec extends Block {
+/** What every gradient picture of the demo content is drawn from. */
+interface PictureSpec extends Block {
   w: number
   h: number
   scale: number
   scheme: Scheme
   glyph: string
   seed: number
+}
+
+export interface BannerSpec extends PictureSpec {
   cta?: { label: string; fill: string; ink: string }
   rounded?: number
 }
@@ -143,13 +147,7 @@ export function strip(s: StripSpec): string {
   return doc(w, h, s.scale, body, defs)
 }
 
-export interface CoverSpec extends Block {
-  w: number
-  h: number
-  scale: number
-  scheme: Scheme
-  glyph: string
-  seed: number
+export interface CoverSpec extends PictureSpec {
   /** small label above the title */
   tag?: string
   /** white button below the subtitle */
