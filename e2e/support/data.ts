@@ -1,4 +1,6 @@
 import SQLite from 'better-sqlite3'
+import { Codes, type Envelope } from '../../protocol/envelope'
+import { bearer, TOKEN_HEADER } from '../../protocol/session'
 
 /** Writes a service setting (a switch such as "if_show.ren") straight into the test database. */
 export function writeSetting(databaseFile: string, name: string, value: unknown): void {
@@ -26,9 +28,9 @@ export async function apiData<T>(
 ): Promise<T> {
   const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))
   const url = `${origin}/api/${endpoint.replace(/^\/+/, '')}${search.size ? `?${search}` : ''}`
-  const response = await fetch(url, { headers: token ? { 'Authori-zation': `Bearer ${token}` } : {} })
-  const envelope = (await response.json()) as { code: number; msg: string; data: T }
-  if (envelope.code !== 200 && envelope.code !== 0) throw new Error(`${url} answered ${envelope.code}: ${envelope.msg}`)
+  const response = await fetch(url, { headers: token ? { [TOKEN_HEADER]: bearer(token) } : {} })
+  const envelope = (await response.json()) as Envelope<T>
+  if (envelope.code !== Codes.ok && envelope.code !== 0) throw new Error(`${url} answered ${envelope.code}: ${envelope.msg}`)
   return envelope.data
 }
 

@@ -1,5 +1,6 @@
 import type { HttpAnswer, HttpClient } from '../platform/http'
 import type { Ui } from '../platform/ui'
+import { bearer, EXPIRED_SIGN_IN, TOKEN_HEADER } from '../../../protocol/session'
 import { loginPage } from './routes'
 import { clearToken, readToken, type SessionStore } from './session'
 import type { Settings } from './settings'
@@ -38,7 +39,7 @@ export interface ApiDeps {
   settings: Pick<Settings, 'ServerBase' | 'requestTimeoutMs' | 'uploadTimeoutMs'>
 }
 
-export const EXPIRED_SIGN_IN = '登录信息已失效，请重新登录!'
+export { EXPIRED_SIGN_IN }
 const FALLBACK_FAILURE = '操作错误'
 
 /** Raised when no answer arrived at all. */
@@ -56,7 +57,7 @@ export function createApi(deps: ApiDeps): Api {
   const authorization = (params: Params) => {
     const own = params.token
     const token = typeof own === 'string' && own !== '' ? own : readToken(store)
-    return { 'Authori-zation': `Bearer ${token}` }
+    return { [TOKEN_HEADER]: bearer(token) }
   }
 
   async function exchange(endpoint: string, params: Params = {}, method = 'get'): Promise<Outcome<unknown>> {
@@ -107,7 +108,7 @@ export function createApi(deps: ApiDeps): Api {
       try {
         const answer = await http.upload({
           url: `${settings.ServerBase}/api/upload`,
-          headers: { 'Authori-zation': `Bearer ${readToken(store)}` },
+          headers: { [TOKEN_HEADER]: bearer(readToken(store)) },
           fileField: 'file',
           file: file.data,
           fileName: file.name,

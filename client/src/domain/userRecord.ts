@@ -1,4 +1,5 @@
 import { SessionKeys, type SessionStore } from '../core/session'
+import { GenderOptions as GenderTexts } from '../../../protocol/options'
 
 /** An identifier as the service sends it; only shown and passed on, never computed with. */
 export type Id = number | string
@@ -86,40 +87,11 @@ export const RegionList = {
   },
 }
 
-export const EducationLevels = [
-  '小学',
-  '初中',
-  '高中（职高，高技、中专）',
-  '大专',
-  '本科',
-  '硕士研究生',
-  '博士研究生',
-] as const
-
-export const PoliticalStatusList = [
-  '中共党员',
-  '中共预备党员',
-  '共青团员',
-  '民革党员',
-  '民盟盟员',
-  '民建会员',
-  '民进会员',
-  '农工党党员',
-  '致公党党员',
-  '九三学社社员',
-  '台盟盟员',
-  '无党派人士',
-  '群众',
-] as const
-
-export const SalaryBands = ['不限', '3k以下', '3-5k', '5-10k', '10-20k', '20-50k', '50k以上'] as const
+/** The form option tables, written once for client and service. */
+export { ArrivalOptions, EducationLevels, JobTypeOptions, PoliticalStatusList, SalaryBands } from '../../../protocol/options'
 
 /** Position 0 "男", position 1 "女"; `name` labels the option in a picker. */
-export const GenderOptions = [{ name: '男' }, { name: '女' }] as const
-
-export const JobTypeOptions = ['校招', '社招', '兼职', '实习'] as const
-
-export const ArrivalOptions = ['随时到岗', '月内到岗', '考虑机会', '暂不考虑'] as const
+export const GenderOptions = GenderTexts.map((name) => ({ name }))
 
 export interface WriteCall {
   endpoint: string

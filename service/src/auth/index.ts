@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../app'
 import { ApiError, Codes, fail } from '../http/envelope'
+import { EXPIRED_SIGN_IN } from '../../../protocol/session'
 import { callerOf, type SignedInUser } from './sessions'
 
 /**
@@ -18,7 +19,7 @@ export { issueToken, revokeAllTokens } from './sessions'
 export { hashPassword, passwordMatches } from './passwords'
 
 /** The exact text by which the client recognises a sign-in that has run out. */
-export const expiredSignIn = '登录信息已失效，请重新登录!'
+export const expiredSignIn = EXPIRED_SIGN_IN
 
 export async function optionalUser(context: AppContext, request: FastifyRequest): Promise<SignedInUser | undefined> {
   const caller = await callerOf(context.db, request, context.config.clock.now())

@@ -1,21 +1,6 @@
-/** Every answer of the service is one of these: `{ code, msg, data }`. */
-export interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+import { Codes, type Envelope } from '../../../protocol/envelope'
 
-export const Codes = {
-  ok: 200,
-  /** The caller must sign in (again) before this action. */
-  signIn: 300,
-  /** A failure with a message meant for the user. */
-  failed: 400,
-  /** A quiet refusal: the client shows nothing. */
-  refused: 401,
-  notFound: 404,
-  internal: 500,
-} as const
+export { Codes, type Envelope }
 
 export function ok<T>(data: T, msg = 'success'): Envelope<T> {
   return { code: Codes.ok, msg, data }

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { text } from '../http/params'
-import { GenderOptions } from './options'
+import { GenderOptions } from '../../../protocol/options'
 
 /**
  * Pieces for the profile members of a whole-record save. Every member may be absent (left as it

@@ -6,7 +6,7 @@ import { fail, ok } from '../http/envelope'
 import { params } from '../http/params'
 import { isOwnUpload } from '../uploads/store'
 import { choice, day, email, gender, profileText, region } from './fields'
-import { EducationLevels, PoliticalStatusList, SalaryBands } from './options'
+import { EducationLevels, PoliticalStatusList, SalaryBands } from '../../../protocol/options'
 import { findLiveUser, loadUserRecord } from './record'
 
 /**
