@@ -60,11 +60,11 @@ function entryKeysOf(dist: string, manifest: Manifest): string[] {
 
 /**
  * The chunks each page fetches when it first opens, by route path: the registrations of
- * client/src/routes/index.ts name a model and a view (two pages may share a view).
+ * client/src/routes/pageLoaders.ts name a model and a view (two pages may share a view).
  */
 function routeChunks(manifest: Manifest, registry: string): Map<string, string[]> {
   const routes = new Map<string, string[]>()
-  const registration = /'(\/[^']+)':\s*page\(\s*\(\)\s*=>\s*import\('\.\/([^']+)'\),\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)/g
+  const registration = /'(\/[^']+)':\s*\{\s*model:\s*\(\)\s*=>\s*import\('\.\/([^']+)'\),\s*view:\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)/g
   const keyOf = (specifier: string) => `${routesPrefix}${/\.(ts|vue)$/.test(specifier) ? specifier : `${specifier}.ts`}`
   for (const [, route, model, view] of registry.matchAll(registration)) {
     routes.set(route!.slice(1), [keyOf(model!), keyOf(view!)])

@@ -117,7 +117,7 @@ function printLighthouse(figures: LighthouseFigures | { skipped: string }): void
 const outDir = path.join(repoRoot, 'bench/out')
 fs.mkdirSync(outDir, { recursive: true })
 
-const bundle = measureBundle(clientDist, path.join(repoRoot, 'client/src/routes/index.ts'))
+const bundle = measureBundle(clientDist, path.join(repoRoot, 'client/src/routes/pageLoaders.ts'))
 printBundle(bundle)
 
 const barePort = await freePort()

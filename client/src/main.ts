@@ -3,7 +3,7 @@ import { parseAddress } from './core/address'
 import type { PageContext } from './core/context'
 import { createApi, pageApi } from './core/request'
 import { createRouter } from './core/router'
-import { findRoute, entryPage } from './core/routes'
+import { findRoute, entryPage } from '../../protocol/pages'
 import { settingsFrom } from './core/settings'
 import { startApp } from './core/startup'
 import { systemClock } from './platform/clock'
@@ -11,7 +11,7 @@ import { browserDevice } from './platform/device'
 import { fetchHttpClient } from './platform/http'
 import { webStorage } from './platform/storage'
 import { webUi } from './platform/webUi'
-import { pageModules } from './routes'
+import { loadPage, pageLoaders } from './routes/pageLoaders'
 import App from './shell/App.vue'
 import PlainPage from './shell/PlainPage.vue'
 import { bindBrowserHistory } from './shell/history'
@@ -22,8 +22,8 @@ const store = webStorage()
 const views = reactive(new Map<number, Component>())
 
 const router = createRouter(async (entry) => {
-  const load = pageModules[entry.path]
-  const module = load ? await load() : { View: PlainPage }
+  const loader = pageLoaders[entry.path]
+  const module = loader ? await loadPage(loader) : { View: PlainPage }
   views.set(entry.id, markRaw(module.View))
   const ctx: PageContext = markRaw({
     api: pageApi(api, () => entry.closed),

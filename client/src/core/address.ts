@@ -1,3 +1,5 @@
+import type { RoutePath } from '../../../protocol/pages'
+
 export type Query = Record<string, string>
 
 export interface Address {
@@ -31,9 +33,9 @@ function decode(text: string): string {
 
 /**
  * Writes a page address. Values are URL-encoded so that a "&" or "=" inside a value cannot add or
- * change keys; the keys and their order stay as given.
+ * change keys; the keys and their order stay as given. The path must be one of the route table.
  */
-export function pageAddress(path: string, query: Record<string, string | number> = {}): string {
+export function pageAddress(path: RoutePath, query: Record<string, string | number> = {}): string {
   const pairs = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }

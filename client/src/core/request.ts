@@ -1,7 +1,7 @@
 import type { HttpAnswer, HttpClient } from '../platform/http'
 import type { Ui } from '../platform/ui'
 import { bearer, EXPIRED_SIGN_IN, TOKEN_HEADER } from '../../../protocol/session'
-import { loginPage } from './routes'
+import { loginPage } from '../../../protocol/pages'
 import { clearToken, readToken, type SessionStore } from './session'
 import type { Settings } from './settings'
 

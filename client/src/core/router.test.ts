@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, settle } from '../testing/harness'
 import type { Query } from './address'
-import { routeTable } from './routes'
+import { routeTable } from '../../../protocol/pages'
 
 /** Records the events a page receives, in order. */
 const events: string[] = []

@@ -1,5 +1,5 @@
 import { parseAddress, resolvePath, type Query } from './address'
-import { findRoute, type RouteRow } from './routes'
+import { findRoute, type RoutePath, type RouteRow } from '../../../protocol/pages'
 
 /** What a page (and the components inside it) may answer to. */
 export interface PageHooks {
@@ -12,8 +12,8 @@ export interface PageHooks {
 /** One page instance on the stack. */
 export interface PageEntry {
   readonly id: number
-  readonly route: RouteRow
-  readonly path: string
+  readonly route: RouteRow<RoutePath>
+  readonly path: RoutePath
   readonly query: Query
   /** The address as opened, with its query. */
   readonly address: string
@@ -56,7 +56,7 @@ export function createRouter(factory: PageFactory, onError: (error: unknown) => 
     const route = findRoute(path)
     if (!route) return undefined
     const suffix = address.includes('?') ? address.slice(address.indexOf('?')) : ''
-    return { id: nextId++, route, path, query, address: path + suffix, closed: false }
+    return { id: nextId++, route, path: route.path, query, address: path + suffix, closed: false }
   }
 
   function start(entry: PageEntry): void {

@@ -1,8 +1,8 @@
 import { pageAddress, type Query } from './address'
 import type { PageRouter } from './router'
-import { entryPage } from './routes'
+import { entryPage, type RoutePath } from '../../../protocol/pages'
 
-export const orderPaymentPage = '/pages/courseDetails/orderPayment'
+export const orderPaymentPage = '/pages/courseDetails/orderPayment' satisfies RoutePath
 
 /**
  * Opens the entry page as the only page. A launch that carries both `code` and `state` comes back

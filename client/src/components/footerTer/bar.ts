@@ -1,3 +1,4 @@
+import type { RoutePath } from '../../../../protocol/pages'
 import { picture, type Settings } from '../../core/settings'
 
 export interface BarItem {
@@ -9,7 +10,7 @@ export interface BarItem {
   icon: string
   current: boolean
   /** The top-level page the item leads to. */
-  address: string
+  address: RoutePath
 }
 
 /** `active` names the current item, as a number or a text: 0 home, 2 matching, 3 personal centre. */
@@ -25,7 +26,7 @@ interface BarSlot {
   pictures: [string, string]
   /** The value of `active` that makes the item current. */
   when: string
-  address: string
+  address: RoutePath
 }
 
 const slots: readonly BarSlot[] = [

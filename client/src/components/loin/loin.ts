@@ -1,5 +1,5 @@
 import type { PageContext } from '../../core/context'
-import { loginPage } from '../../core/routes'
+import { loginPage } from '../../../../protocol/pages'
 import { readToken } from '../../core/session'
 
 /**

@@ -1,6 +1,6 @@
 import { PageModel } from '../../../core/page'
 import type { PageContext } from '../../../core/context'
-import { entryPage } from '../../../core/routes'
+import { entryPage, type RoutePath } from '../../../../../protocol/pages'
 import { SessionKeys } from '../../../core/session'
 import { picture } from '../../../core/settings'
 import { signInMessage, storeSignIn, type SignInAnswer } from '../../../domain/account'
@@ -8,8 +8,8 @@ import { CodeCountdown } from '../../../domain/codeCountdown'
 import { after, InFlight } from '../../../domain/inFlight'
 import { webOAuth, type OAuth, type OAuthGrant } from '../../../platform/oauth'
 
-export const privacyPolicyPage = '/logon/logon/xieyi'
-export const serviceAgreementPage = '/logon/logon/zhengce'
+export const privacyPolicyPage = '/logon/logon/xieyi' satisfies RoutePath
+export const serviceAgreementPage = '/logon/logon/zhengce' satisfies RoutePath
 
 /** Sign-in modes: 2 phone and SMS code (shown first), 1 account and password. */
 export const SMS_MODE = 2

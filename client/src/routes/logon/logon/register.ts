@@ -1,6 +1,6 @@
 import { PageModel } from '../../../core/page'
 import type { PageContext } from '../../../core/context'
-import { loginPage } from '../../../core/routes'
+import { loginPage } from '../../../../../protocol/pages'
 import { picture } from '../../../core/settings'
 import { CodeCountdown } from '../../../domain/codeCountdown'
 import { after, InFlight } from '../../../domain/inFlight'

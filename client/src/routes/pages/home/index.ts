@@ -2,7 +2,7 @@ import { FooterTer } from '../../../components/footerTer/footerTer'
 import { pageAddress } from '../../../core/address'
 import { isSet, switchOn, type IndexConf } from '../../../core/indexConf'
 import { PageModel } from '../../../core/page'
-import { entryPage, loginPage } from '../../../core/routes'
+import { entryPage, loginPage } from '../../../../../protocol/pages'
 import { readToken } from '../../../core/session'
 import { picture, storedFileUrl } from '../../../core/settings'
 import { clearSignIn } from '../../../domain/account'
@@ -17,19 +17,19 @@ export interface CentreEntry {
   address: string
 }
 
-const resumePage = '/resume/onLine/index'
+const resumePage = pageAddress('/resume/onLine/index')
 const adviser = (id: number) => pageAddress('/record/adviser/index', { id })
 
 export const recordCards: readonly CentreEntry[] = [
-  { key: 'exams', title: '考试记录', subtitle: '央国企笔试题库', address: '/record/learningRecord/exam_index' },
-  { key: 'assessments', title: '测评记录', subtitle: 'Ai职业性格测试', address: '/pages/ai/ceList' },
+  { key: 'exams', title: '考试记录', subtitle: '央国企笔试题库', address: pageAddress('/record/learningRecord/exam_index') },
+  { key: 'assessments', title: '测评记录', subtitle: 'Ai职业性格测试', address: pageAddress('/pages/ai/ceList') },
 ]
 
 export const commonFunctions: readonly CentreEntry[] = [
-  { key: 'learning', title: '我的学习', address: '/record/learningRecord/index' },
-  { key: 'exams', title: '我的考试', address: '/record/learningRecord/exam_index' },
-  { key: 'collections', title: '我的收藏', address: '/record/learningRecord/colect_index' },
-  { key: 'orders', title: '我的订单', address: '/record/learningRecord/order_index' },
+  { key: 'learning', title: '我的学习', address: pageAddress('/record/learningRecord/index') },
+  { key: 'exams', title: '我的考试', address: pageAddress('/record/learningRecord/exam_index') },
+  { key: 'collections', title: '我的收藏', address: pageAddress('/record/learningRecord/colect_index') },
+  { key: 'orders', title: '我的订单', address: pageAddress('/record/learningRecord/order_index') },
 ]
 
 export const planBanner = adviser(22)
@@ -37,8 +37,8 @@ export const planBanner = adviser(22)
 export const otherFunctions: readonly CentreEntry[] = [
   { key: 'invite', title: '邀请有礼', address: adviser(31) },
   { key: 'teacher', title: '联系老师', address: adviser(22) },
-  { key: 'privacy', title: '隐私政策', address: '/logon/logon/xieyi' },
-  { key: 'agreement', title: '服务协议', address: '/logon/logon/zhengce' },
+  { key: 'privacy', title: '隐私政策', address: pageAddress('/logon/logon/xieyi') },
+  { key: 'agreement', title: '服务协议', address: pageAddress('/logon/logon/zhengce') },
 ]
 
 /** The user's own page: who is signed in, the records, the adviser pages and the account actions. */

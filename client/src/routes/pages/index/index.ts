@@ -2,7 +2,7 @@ import { pageAddress } from '../../../core/address'
 import { navCells, switchOn, type IndexConf, type NavCell } from '../../../core/indexConf'
 import { PageModel } from '../../../core/page'
 import type { Params } from '../../../core/request'
-import { findRoute } from '../../../core/routes'
+import { findRoute, type RoutePath } from '../../../../../protocol/pages'
 import { picture } from '../../../core/settings'
 import { barItems, type BarItem } from '../../../components/footerTer/bar'
 import {
@@ -20,7 +20,7 @@ import {
 } from '../../../domain/home'
 import { isWebAddress } from '../../../domain/webAddress'
 
-const homePath = '/pages/index/index'
+const homePath = '/pages/index/index' satisfies RoutePath
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -113,7 +113,7 @@ export default class IndexPage extends PageModel {
   }
 
   openSearch(): void {
-    this.go('/pages/Job/shaiXuan')
+    this.go(pageAddress('/pages/Job/shaiXuan'))
   }
 
   openNav(cell: NavCell): void {
@@ -142,7 +142,7 @@ export default class IndexPage extends PageModel {
   }
 
   openReports(): void {
-    this.go('/pages/index/wenjiLiw')
+    this.go(pageAddress('/pages/index/wenjiLiw'))
   }
 
   openReport(report: ReportEntry): void {

@@ -1,5 +1,5 @@
 import { PageModel } from '../../../core/page'
-import { entryPage } from '../../../core/routes'
+import { entryPage } from '../../../../../protocol/pages'
 import { clearSignIn } from '../../../domain/account'
 import { after, InFlight } from '../../../domain/inFlight'
 

@@ -1,5 +1,9 @@
-export interface RouteRow {
-  path: string
+/**
+ * Every page of the client, in order of registration; the first is the entry page. A page's path
+ * is its address in the client (the hash of "/h5/#/…") and its file path under client/src/routes/.
+ */
+export interface RouteRow<P extends string = string> {
+  path: P
   title: string
   /** The page draws its own header instead of the title bar. */
   ownBar: boolean
@@ -7,15 +11,14 @@ export interface RouteRow {
   quit: boolean
 }
 
-const row = (path: string, title: string, flags: { ownBar?: boolean; quit?: boolean } = {}): RouteRow => ({
+const row = <P extends string>(path: P, title: string, flags: { ownBar?: boolean; quit?: boolean } = {}): RouteRow<P> => ({
   path,
   title,
   ownBar: flags.ownBar ?? false,
   quit: flags.quit ?? false,
 })
 
-/** Every page of the application, in order of registration; the first is the entry page. */
-export const routeTable: readonly RouteRow[] = [
+export const routeTable = [
   row('/pages/index/index', 'Velumo', { ownBar: true, quit: true }),
   row('/pages/index/danwei', '热招单位'),
   row('/pages/index/mingshi', '教育顾问'),
@@ -64,11 +67,15 @@ export const routeTable: readonly RouteRow[] = [
   row('/record/practice/index', '试卷详情'),
   row('/record/practice/correct', '考试结果'),
   row('/record/practice/analysis', '答题解析'),
-]
+] as const
 
-const byPath = new Map(routeTable.map((r) => [r.path, r]))
+/** A path of the table: a misspelt path written in code fails the type check. */
+export type RoutePath = (typeof routeTable)[number]['path']
 
-export const findRoute = (path: string): RouteRow | undefined => byPath.get(path)
+const byPath = new Map<string, RouteRow<RoutePath>>(routeTable.map((route) => [route.path, route]))
 
-export const entryPage = routeTable[0]!.path
-export const loginPage = '/logon/logon/index'
+/** The row of a path as the router resolves it at run time (addresses may come from the service). */
+export const findRoute = (path: string): RouteRow<RoutePath> | undefined => byPath.get(path)
+
+export const entryPage = routeTable[0].path
+export const loginPage = '/logon/logon/index' satisfies RoutePath

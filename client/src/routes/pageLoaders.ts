@@ -1,0 +1,46 @@
+import type { Component } from 'vue'
+import type { RoutePath } from '../../../protocol/pages'
+import type { PageContext } from '../core/context'
+import type { PageHooks } from '../core/router'
+
+export type PageClass = new (ctx: PageContext) => PageHooks
+
+export interface PageModule {
+  Model?: PageClass
+  View: Component
+}
+
+type Loader<T> = () => Promise<{ default: T }>
+
+/** Where a page's model and view are fetched from, the first time the page opens. */
+export interface PageLoader {
+  model: Loader<PageClass>
+  view: Loader<Component>
+}
+
+/**
+ * The built pages by route path. Each lives at routes/<path>.ts (model) and .vue (view); a path
+ * of the route table that is missing here opens as a plain page with its title bar.
+ */
+export const pageLoaders: Partial<Record<RoutePath, PageLoader>> = {
+  '/pages/index/index': { model: () => import('./pages/index/index'), view: () => import('./pages/index/index.vue') },
+  '/pages/home/index': { model: () => import('./pages/home/index'), view: () => import('./pages/home/index.vue') },
+  '/logon/logon/index': { model: () => import('./logon/logon/index'), view: () => import('./logon/logon/index.vue') },
+  '/logon/logon/register': { model: () => import('./logon/logon/register'), view: () => import('./logon/logon/register.vue') },
+  // The two agreements share one view of fixed text.
+  '/logon/logon/xieyi': { model: () => import('./logon/logon/xieyi'), view: () => import('./logon/logon/AgreementText.vue') },
+  '/logon/logon/zhengce': { model: () => import('./logon/logon/zhengce'), view: () => import('./logon/logon/AgreementText.vue') },
+  '/logon/accountAndSecurity/index': {
+    model: () => import('./logon/accountAndSecurity/index'),
+    view: () => import('./logon/accountAndSecurity/index.vue'),
+  },
+  '/setUp/setUp/index': { model: () => import('./setUp/setUp/index'), view: () => import('./setUp/setUp/index.vue') },
+  '/setUp/Feedback/index': { model: () => import('./setUp/Feedback/index'), view: () => import('./setUp/Feedback/index.vue') },
+  '/setUp/MyProfile/index': { model: () => import('./setUp/MyProfile/index'), view: () => import('./setUp/MyProfile/index.vue') },
+}
+
+/** Fetches a page's model and view together. */
+export async function loadPage(loader: PageLoader): Promise<PageModule> {
+  const [model, view] = await Promise.all([loader.model(), loader.view()])
+  return { Model: model.default, View: view.default }
+}
