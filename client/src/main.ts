@@ -1,16 +1,19 @@
 import { createApp, markRaw, reactive, type Component } from 'vue'
+import { entryPage, findRoute } from '../../protocol/pages'
 import { parseAddress } from './core/address'
-import type { PageContext } from './core/context'
-import { createApi, pageApi } from './core/request'
+import { pageContext, type PageContext } from './core/context'
+import { createApi } from './core/request'
 import { createRouter } from './core/router'
-import { findRoute, entryPage } from '../../protocol/pages'
 import { settingsFrom } from './core/settings'
 import { startApp } from './core/startup'
-import { systemClock } from './platform/clock'
-import { browserDevice } from './platform/device'
-import { fetchHttpClient } from './platform/http'
-import { webStorage } from './platform/storage'
-import { webUi } from './platform/webUi'
+import { systemClock } from './platform/web/clock'
+import { browserDevice } from './platform/web/device'
+import { fetchHttpClient } from './platform/web/http'
+import { webMedia } from './platform/web/media'
+import { webOAuth } from './platform/web/oauth'
+import { webPayment } from './platform/web/payment'
+import { webStorage } from './platform/web/storage'
+import { webUi } from './platform/web/ui'
 import { loadPage, pageLoaders } from './routes/pageLoaders'
 import App from './shell/App.vue'
 import PlainPage from './shell/PlainPage.vue'
@@ -25,19 +28,22 @@ const router = createRouter(async (entry) => {
   const loader = pageLoaders[entry.path]
   const module = loader ? await loadPage(loader) : { View: PlainPage }
   views.set(entry.id, markRaw(module.View))
-  const ctx: PageContext = markRaw({
-    api: pageApi(api, () => entry.closed),
-    router,
-    store,
-    ui: webUi,
-    clock: systemClock,
-    device: browserDevice,
-    settings,
-  })
-  return module.Model ? reactive(new module.Model(ctx)) : {}
+  return module.Model ? reactive(new module.Model(markRaw(pageContext(app, entry.lifetime)))) : {}
 })
-// Pages are created only after start-up, by which time the API client exists.
+// Pages are created only after start-up, by which time the API client and the services exist.
 const api = createApi({ http: fetchHttpClient, store, router, ui: webUi, settings })
+const app: PageContext = {
+  api,
+  router,
+  store,
+  ui: webUi,
+  clock: systemClock,
+  device: browserDevice,
+  media: webMedia,
+  oauth: webOAuth,
+  payment: webPayment,
+  settings,
+}
 
 createApp(App, { router, views }).mount('#app')
 

@@ -1,4 +1,5 @@
 import type { HttpAnswer, HttpClient } from '../platform/http'
+import type { LocalFile } from '../platform/media'
 import type { Ui } from '../platform/ui'
 import { bearer, EXPIRED_SIGN_IN, TOKEN_HEADER } from '../../../protocol/session'
 import { loginPage } from '../../../protocol/pages'
@@ -15,12 +16,6 @@ export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; unreac
 
 /** The service answered, whether it agreed or refused. */
 export const answered = (outcome: Outcome<unknown>) => outcome.ok || !outcome.unreachable
-
-/** An image chosen or cropped on the device. */
-export interface LocalFile {
-  name: string
-  data: Blob
-}
 
 export interface Api {
   /** Completes with `data` on success, with nothing on a refusal; never on "sign in again". */
@@ -126,17 +121,17 @@ export function createApi(deps: ApiDeps): Api {
 }
 
 /**
- * A page's view of the API: once the page is closed its continuations never run, and a transport
- * failure simply ends the page's follow-up.
+ * A page's view of the API: once the page is closed (its `lifetime` aborted) its continuations
+ * never run, and a transport failure simply ends the page's follow-up.
  */
-export function pageApi(api: Api, isClosed: () => boolean): Api {
+export function pageApi(api: Api, lifetime: AbortSignal): Api {
   const guard =
     <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
     (...args: A) =>
       new Promise<R>((resolve) => {
         operation(...args).then(
           (value) => {
-            if (!isClosed()) resolve(value)
+            if (!lifetime.aborted) resolve(value)
           },
           () => undefined,
         )

@@ -19,7 +19,35 @@ export interface PageEntry {
   readonly address: string
   /** Set once the page's code has been created; the view renders it. */
   page?: PageHooks
-  closed: boolean
+  /** Aborted when the page is closed: the page's calls and timers end with it. */
+  readonly lifetime: AbortSignal
+  readonly closed: boolean
+}
+
+class StackEntry implements PageEntry {
+  page?: PageHooks
+  private readonly end = new AbortController()
+  readonly lifetime = this.end.signal
+
+  constructor(
+    readonly id: number,
+    readonly route: RouteRow<RoutePath>,
+    readonly query: Query,
+    readonly address: string,
+  ) {}
+
+  get path(): RoutePath {
+    return this.route.path
+  }
+
+  get closed(): boolean {
+    return this.lifetime.aborted
+  }
+
+  close(): void {
+    this.end.abort()
+    this.page?.onUnload?.()
+  }
 }
 
 /**
@@ -44,22 +72,22 @@ export interface PageRouter {
 }
 
 export function createRouter(factory: PageFactory, onError: (error: unknown) => void = console.error): PageRouter {
-  let stack: PageEntry[] = []
+  let stack: StackEntry[] = []
   let nextId = 1
   const listeners = new Set<StackListener>()
 
   const notify = () => listeners.forEach((listener) => listener(stack))
 
-  function entryFor(address: string): PageEntry | undefined {
+  function entryFor(address: string): StackEntry | undefined {
     const { path: raw, query } = parseAddress(address)
     const path = resolvePath(raw, stack.at(-1)?.path)
     const route = findRoute(path)
     if (!route) return undefined
     const suffix = address.includes('?') ? address.slice(address.indexOf('?')) : ''
-    return { id: nextId++, route, path: route.path, query, address: path + suffix, closed: false }
+    return new StackEntry(nextId++, route, query, path + suffix)
   }
 
-  function start(entry: PageEntry): void {
+  function start(entry: StackEntry): void {
     Promise.resolve()
       .then(() => factory(entry))
       .then((page) => {
@@ -72,18 +100,15 @@ export function createRouter(factory: PageFactory, onError: (error: unknown) => 
       .catch(onError)
   }
 
-  function close(entries: PageEntry[]): void {
-    for (const entry of entries.reverse()) {
-      entry.closed = true
-      entry.page?.onUnload?.()
-    }
+  function close(entries: StackEntry[]): void {
+    for (const entry of entries.reverse()) entry.close()
   }
 
   function showTop(): void {
     stack.at(-1)?.page?.onShow?.()
   }
 
-  function change(address: string, apply: (entry: PageEntry) => PageEntry[]): boolean {
+  function change(address: string, apply: (entry: StackEntry) => StackEntry[]): boolean {
     const entry = entryFor(address)
     if (!entry) return false
     const closing = apply(entry)

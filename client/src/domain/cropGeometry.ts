@@ -1,13 +1,10 @@
+import type { Size, SquareRect } from '../platform/media'
+
 /**
  * The square crop of a picture. The picture is shown in a square viewport of side `viewport`
  * (screen pixels) at `scale` screen pixels per picture pixel, its top-left corner at (x, y) in the
  * viewport. It always covers the viewport, so the crop never shows anything beyond the picture.
  */
-export interface Size {
-  width: number
-  height: number
-}
-
 export interface CropView {
   scale: number
   x: number
@@ -17,13 +14,6 @@ export interface CropView {
 export interface Point {
   x: number
   y: number
-}
-
-/** A square of the picture, in picture pixels. */
-export interface SquareRect {
-  x: number
-  y: number
-  size: number
 }
 
 /** How far past covering the viewport the picture may be enlarged. */

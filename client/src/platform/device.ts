@@ -15,25 +15,3 @@ export interface Device {
   /** Offers the share card where the platform can share; resolves whether it was offered. */
   share(card: ShareCard, url: string): Promise<boolean>
 }
-
-export const browserDevice: Device = {
-  platform: 'h5',
-  openExternal: (url) => window.location.assign(url),
-  copy: async (text) => {
-    try {
-      await navigator.clipboard.writeText(text)
-      return true
-    } catch {
-      return false
-    }
-  },
-  share: async (card, url) => {
-    if (typeof navigator.share !== 'function') return false
-    try {
-      await navigator.share({ title: card.title, url })
-      return true
-    } catch {
-      return false
-    }
-  },
-}

@@ -11,11 +11,3 @@ export interface OAuth {
   /** Runs the provider's sign-in; rejects when it fails or the user gives up. */
   signIn(provider: string): Promise<OAuthGrant>
 }
-
-/** A browser offers no provider sign-in of its own. */
-export const webOAuth: OAuth = {
-  providers: async () => [],
-  signIn: async (provider) => {
-    throw new Error(`${provider} sign-in is not available in the browser`)
-  },
-}

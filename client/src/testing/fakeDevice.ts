@@ -1,7 +1,8 @@
 import type { Device, ShareCard } from '../platform/device'
 
 export class FakeDevice implements Device {
-  readonly platform = 'h5'
+  /** Set by a test that plays another platform. */
+  platform = 'h5'
   readonly opened: string[] = []
   readonly copied: string[] = []
   readonly shared: Array<{ card: ShareCard; url: string }> = []

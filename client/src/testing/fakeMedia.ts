@@ -1,6 +1,4 @@
-import type { LocalFile } from '../core/request'
-import type { SquareRect } from '../domain/cropGeometry'
-import type { LoadedImage, Media } from '../platform/media'
+import type { LoadedImage, LocalFile, Media, SquareRect } from '../platform/media'
 
 /**
  * Pictures without a device: a file "decodes" to the size set for it (or fails when none is set),

@@ -5,7 +5,13 @@ export class FakeOAuth implements OAuth {
   readonly signIns: string[] = []
   private grants = new Map<string, OAuthGrant | Error>()
 
-  constructor(private readonly offered: string[] = []) {}
+  private offered: string[] = []
+
+  /** The providers the device offers; none by default, as in a browser. */
+  offer(...providers: string[]): this {
+    this.offered = providers
+    return this
+  }
 
   grant(provider: string, answer: OAuthGrant | Error): this {
     this.grants.set(provider, answer)

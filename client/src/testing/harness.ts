@@ -1,9 +1,12 @@
-import type { PageContext } from '../core/context'
-import { createApi, pageApi } from '../core/request'
+import { pageContext, type PageContext } from '../core/context'
+import { createApi } from '../core/request'
 import { createRouter, type PageEntry, type PageHooks } from '../core/router'
 import { settingsFrom } from '../core/settings'
 import { FakeClock } from './fakeClock'
 import { FakeDevice } from './fakeDevice'
+import { FakeMedia } from './fakeMedia'
+import { FakeOAuth } from './fakeOAuth'
+import { FakePayment } from './fakePayment'
 import { FakeService } from './fakeService'
 import { MemoryStore } from './memoryStore'
 import { RecordingUi } from './recordingUi'
@@ -20,24 +23,19 @@ export function createHarness(pages: Record<string, PageClass> = {}, initialStor
   const ui = new RecordingUi()
   const clock = new FakeClock()
   const device = new FakeDevice()
+  const media = new FakeMedia()
+  const oauth = new FakeOAuth()
+  const payment = new FakePayment()
   const settings = settingsFrom({}, 'http://service.test')
   const router = createRouter((entry: PageEntry) => {
     const Page = pages[entry.path]
     if (!Page) return {}
-    return new Page(contextFor(entry))
+    return new Page(pageContext(app, entry.lifetime))
   }, (error) => {
     throw error
   })
   const api = createApi({ http: service, store, router, ui, settings })
-  const contextFor = (entry: PageEntry): PageContext => ({
-    api: pageApi(api, () => entry.closed),
-    router,
-    store,
-    ui,
-    clock,
-    device,
-    settings,
-  })
+  const app: PageContext = { api, router, store, ui, clock, device, media, oauth, payment, settings }
 
   return {
     service,
@@ -45,11 +43,14 @@ export function createHarness(pages: Record<string, PageClass> = {}, initialStor
     ui,
     clock,
     device,
+    media,
+    oauth,
+    payment,
     settings,
     router,
     api,
     /** A context for a model built by hand, tied to no page. */
-    context: (): PageContext => ({ api, router, store, ui, clock, device, settings }),
+    context: (): PageContext => ({ ...app }),
     /** The model of the top page once it has been created. */
     top<T>(): T {
       return router.top?.page as T

@@ -1,4 +1,3 @@
-import type { LocalFile } from '../../core/request'
 import {
   clampView,
   cropSquare,
@@ -9,7 +8,7 @@ import {
   type CropView,
   type Point,
 } from '../../domain/cropGeometry'
-import type { LoadedImage, Media } from '../../platform/media'
+import type { LoadedImage, LocalFile, Media } from '../../platform/media'
 
 /** Side of the square picture the cropper hands on. */
 export const OUTPUT_SIZE = 512

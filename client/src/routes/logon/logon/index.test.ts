@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { PageContext } from '../../../core/context'
-import { FakeOAuth } from '../../../testing/fakeOAuth'
 import { createHarness, settle } from '../../../testing/harness'
 import LoginPage from './index'
 
@@ -8,13 +6,12 @@ const LOGIN = '/logon/logon/index'
 const HOME = '/pages/index/index'
 const user = { uid: 12, account: 'demo', full_name: '李思远' }
 
-async function openLogin(oauth = new FakeOAuth(), platform = 'h5') {
-  class Login extends LoginPage {
-    constructor(ctx: PageContext) {
-      super({ ...ctx, device: { ...ctx.device, platform } }, oauth)
-    }
-  }
-  const h = createHarness({ [LOGIN]: Login })
+type Harness = ReturnType<typeof createHarness>
+
+/** Opens the login page above home; `prepare` sets up the device first (providers, platform). */
+async function openLogin(prepare: (h: Harness) => void = () => {}) {
+  const h = createHarness({ [LOGIN]: LoginPage })
+  prepare(h)
   return { h, page: await h.visit<LoginPage>(HOME, LOGIN) }
 }
 
@@ -256,16 +253,14 @@ describe('signing in with WeChat or Apple', () => {
   })
 
   it('asks for WeChat to be installed when the device lacks it', async () => {
-    const oauth = new FakeOAuth(['apple'])
-    const { h, page } = await openLogin(oauth)
+    const { h, page } = await openLogin((h) => h.oauth.offer('apple'))
     await page.wechatLogin()
     expect(h.ui.lastToast).toBe('请先安装微信')
-    expect(oauth.signIns).toEqual([])
+    expect(h.oauth.signIns).toEqual([])
   })
 
   it('exchanges the WeChat code, keeps the user as received and restarts on home', async () => {
-    const oauth = new FakeOAuth(['weixin']).grant('weixin', { code: 'wx-code' })
-    const { h, page } = await openLogin(oauth)
+    const { h, page } = await openLogin((h) => h.oauth.offer('weixin').grant('weixin', { code: 'wx-code' }))
     expect(page.isWXInstalled).toBe(true)
     h.service.ok('user/wechatLogin', { code: 200, data: { token: 'tok-wx', userInfo: user } })
     await page.wechatLogin()
@@ -278,8 +273,7 @@ describe('signing in with WeChat or Apple', () => {
   })
 
   it('stores nothing when the answer does not carry its own code 200', async () => {
-    const oauth = new FakeOAuth(['weixin']).grant('weixin', { code: 'wx-code' })
-    const { h, page } = await openLogin(oauth)
+    const { h, page } = await openLogin((h) => h.oauth.offer('weixin').grant('weixin', { code: 'wx-code' }))
     h.service.ok('user/wechatLogin', { code: 500, data: { token: 'tok-wx' } })
     await page.wechatLogin()
     expect(h.store.values.size).toBe(0)
@@ -292,8 +286,10 @@ describe('signing in with WeChat or Apple', () => {
   ] as const)('logs a failed %s sign-in and asks to try again', async (provider, action, prefix) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const failure = new Error('user cancelled')
-    const oauth = new FakeOAuth([provider]).grant(provider, failure)
-    const { h, page } = await openLogin(oauth, 'ios')
+    const { h, page } = await openLogin((h) => {
+      h.oauth.offer(provider).grant(provider, failure)
+      h.device.platform = 'ios'
+    })
     await page[action]()
     expect(log).toHaveBeenCalledWith(prefix, failure)
     expect(h.ui.lastToast).toBe('登录失败，请重试')
@@ -301,14 +297,17 @@ describe('signing in with WeChat or Apple', () => {
   })
 
   it('signs in with Apple only on iOS', async () => {
-    const { h, page } = await openLogin(new FakeOAuth(['apple']).grant('apple', { identityToken: 'id-tok' }))
+    const { h, page } = await openLogin((h) => h.oauth.offer('apple').grant('apple', { identityToken: 'id-tok' }))
     await page.appleLogin()
     expect(h.ui.lastToast).toBe('仅支持iOS设备')
     expect(h.service.calls).toEqual([])
   })
 
   it('exchanges the Apple identity token on iOS', async () => {
-    const { h, page } = await openLogin(new FakeOAuth(['apple']).grant('apple', { identityToken: 'id-tok' }), 'ios')
+    const { h, page } = await openLogin((h) => {
+      h.oauth.offer('apple').grant('apple', { identityToken: 'id-tok' })
+      h.device.platform = 'ios'
+    })
     expect(page.offersApple).toBe(true)
     h.service.ok('user/appleLogin', { code: '200', data: { token: 'tok-ap', userInfo: 'apple-user' } })
     await page.appleLogin()

@@ -6,7 +6,7 @@ import { picture } from '../../../core/settings'
 import { signInMessage, storeSignIn, type SignInAnswer } from '../../../domain/account'
 import { CodeCountdown } from '../../../domain/codeCountdown'
 import { after, InFlight } from '../../../domain/inFlight'
-import { webOAuth, type OAuth, type OAuthGrant } from '../../../platform/oauth'
+import type { OAuthGrant } from '../../../platform/oauth'
 
 export const privacyPolicyPage = '/logon/logon/xieyi' satisfies RoutePath
 export const serviceAgreementPage = '/logon/logon/zhengce' satisfies RoutePath
@@ -35,10 +35,7 @@ export default class LoginPage extends PageModel {
   readonly sms: CodeCountdown
   readonly signing: InFlight
 
-  constructor(
-    ctx: PageContext,
-    private readonly oauth: OAuth = webOAuth,
-  ) {
+  constructor(ctx: PageContext) {
     super(ctx)
     this.sms = new CodeCountdown(ctx)
     this.signing = new InFlight()
@@ -79,14 +76,10 @@ export default class LoginPage extends PageModel {
 
   onLoad(): void {
     this.platform = this.ctx.device.platform
-    this.oauth.providers().then(
+    this.ctx.oauth.providers().then(
       (ids) => (this.isWXInstalled = ids.includes('weixin')),
       () => undefined,
     )
-  }
-
-  onUnload(): void {
-    this.sms.stop()
   }
 
   yanzhengma(): Promise<void> {
@@ -163,7 +156,7 @@ export default class LoginPage extends PageModel {
     return this.signing.run(async () => {
       let grant
       try {
-        grant = await this.oauth.signIn(provider)
+        grant = await this.ctx.oauth.signIn(provider)
       } catch (error) {
         console.error(logPrefix, error)
         this.ctx.ui.toast('登录失败，请重试')

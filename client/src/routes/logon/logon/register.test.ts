@@ -77,6 +77,18 @@ describe('registration', () => {
     expect(h.store.values.size).toBe(0)
   })
 
+  it('does not replace another page when the user has left before the 1000 ms are up', async () => {
+    const { h, page } = await openRegister()
+    h.service.ok('register', null)
+    fill(page)
+    void page.logon()
+    await settle()
+    h.router.back()
+    h.clock.advance(1000)
+    await settle()
+    expect(h.paths()).toEqual([HOME])
+  })
+
   it('stays with everything typed after a refusal, whose message stands', async () => {
     const { h, page } = await openRegister()
     h.service.on('register', { code: 400, msg: '该账号已被注册' })

@@ -19,7 +19,6 @@ export default class RegisterPage extends PageModel {
   cochecked = false
   readonly sms: CodeCountdown
   readonly registering: InFlight
-  private closed = false
 
   constructor(ctx: PageContext) {
     super(ctx)
@@ -41,11 +40,6 @@ export default class RegisterPage extends PageModel {
 
   get pwdPwdEye(): string {
     return picture(this.ctx.settings, this.ispwd_pwd ? 'mima2.png' : 'mima.png')
-  }
-
-  onUnload(): void {
-    this.closed = true
-    this.sms.stop()
   }
 
   yanzhengma(): Promise<void> {
@@ -83,7 +77,7 @@ export default class RegisterPage extends PageModel {
       // A refusal has been shown already; everything typed stays for the user to correct.
       if (!outcome.ok) return
       await after(this.ctx.clock, 1000)
-      if (!this.closed) this.backToLogin()
+      this.backToLogin()
     })
   }
 }

@@ -6,11 +6,6 @@ export default class FeedbackPage extends PageModel {
   feedback_content = ''
   tel_phone = ''
   readonly sending = new InFlight()
-  private closed = false
-
-  onUnload(): void {
-    this.closed = true
-  }
 
   userFeedback(): Promise<void> {
     return this.sending.run(async () => {
@@ -20,7 +15,7 @@ export default class FeedbackPage extends PageModel {
       if (!outcome.ok) return
       this.ctx.ui.toast('操作成功', { icon: 'success', duration: 1000 })
       await after(this.ctx.clock, 1000)
-      if (!this.closed) this.ctx.router.back()
+      this.ctx.router.back()
     })
   }
 }

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { PageContext } from '../../../core/context'
-import { FakeMedia } from '../../../testing/fakeMedia'
 import { createHarness, settle } from '../../../testing/harness'
 import MyProfilePage from './index'
 
@@ -25,17 +23,11 @@ const record = {
 const NO_RECORD = Symbol('no record')
 
 async function openProfile(info: unknown = record) {
-  const media = new FakeMedia()
-  class Profile extends MyProfilePage {
-    constructor(ctx: PageContext) {
-      super(ctx, media)
-    }
-  }
-  const h = createHarness({ [PROFILE]: Profile }, { token: 'tok-1' })
+  const h = createHarness({ [PROFILE]: MyProfilePage }, { token: 'tok-1' })
   if (info === NO_RECORD) h.service.on('/user/info', { code: 401, msg: '请先登录' })
   else h.service.ok('/user/info', info)
   h.service.ok('/user/edit', null)
-  return { h, media, page: await h.visit<MyProfilePage>(PROFILE) }
+  return { h, media: h.media, page: await h.visit<MyProfilePage>(PROFILE) }
 }
 
 const avatarFile = { name: 'cropped.jpg', data: new Blob(['jpeg'], { type: 'image/jpeg' }) }

@@ -1,11 +1,10 @@
 import { PageModel } from '../../../core/page'
 import type { PageContext } from '../../../core/context'
-import type { LocalFile } from '../../../core/request'
 import { picture, storedFileUrl } from '../../../core/settings'
 import { ImageCropper } from '../../../components/imageCropper/imageCropper'
 import { InFlight } from '../../../domain/inFlight'
 import type { UserRecord } from '../../../domain/userRecord'
-import { webMedia, type Media } from '../../../platform/media'
+import type { LocalFile } from '../../../platform/media'
 
 /** Asked before the camera or the album is used for a picture. */
 export const PermissionNotice = {
@@ -25,9 +24,9 @@ export default class MyProfilePage extends PageModel {
   readonly uploading = new InFlight()
   readonly saving = new InFlight()
 
-  constructor(ctx: PageContext, media: Media = webMedia) {
+  constructor(ctx: PageContext) {
     super(ctx)
-    this.cropper = new ImageCropper(media)
+    this.cropper = new ImageCropper(ctx.media)
   }
 
   get arrow(): string {

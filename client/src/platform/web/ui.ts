@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Ui } from './ui'
+import type { Ui } from '../ui'
 
 /** Fetched once; calls made meanwhile run in the order they were made. */
 const feedback = () => import('./feedback')
