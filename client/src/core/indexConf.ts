@@ -1,3 +1,6 @@
+import { isRecord } from './answers'
+import type { Api, Outcome } from './request'
+
 export interface NavCell {
   name: string
   img: string
@@ -18,5 +21,14 @@ export function isSet(value: unknown): boolean {
 }
 
 export const switchOn = (conf: IndexConf | undefined, name: 'search' | 'ren') => isSet(conf?.if_show?.[name])
+
+/**
+ * Asks for the switches. The outcome tells a page whether an answer came at all (the home page ends
+ * its placeholders either way); a success whose data is no record is a success without data.
+ */
+export async function readIndexConf(api: Pick<Api, 'call'>): Promise<Outcome<IndexConf>> {
+  const outcome = await api.call('index_conf', {}, 'GET')
+  return outcome.ok ? { ok: true, data: isRecord(outcome.data) ? (outcome.data as IndexConf) : undefined } : outcome
+}
 
 export const navCells = (conf: IndexConf | undefined): NavCell[] => (Array.isArray(conf?.s_name) ? conf.s_name : [])

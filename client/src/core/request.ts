@@ -1,5 +1,6 @@
 import type { HttpAnswer, HttpClient } from '../platform/http'
 import type { LocalFile } from '../platform/media'
+import { isRecord } from './answers'
 import type { Ui } from '../platform/ui'
 import { bearer, EXPIRED_SIGN_IN, TOKEN_HEADER } from '../../../protocol/session'
 import { loginPage } from '../../../protocol/pages'
@@ -111,7 +112,7 @@ export function createApi(deps: ApiDeps): Api {
           timeoutMs: settings.uploadTimeoutMs,
         })
         const data = parseObject(answer.bodyText)?.data
-        const url = isObject(data) ? data.url : undefined
+        const url = isRecord(data) ? data.url : undefined
         return typeof url === 'string' && url !== '' ? url : undefined
       } catch {
         return undefined
@@ -156,12 +157,8 @@ function queryString(params: Params): string {
 function parseObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text)
-    return isObject(value) ? value : undefined
+    return isRecord(value) ? value : undefined
   } catch {
     return undefined
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

@@ -1,10 +1,8 @@
 import type { PageContext } from '../../core/context'
-import { switchOn, type IndexConf } from '../../core/indexConf'
+import { dataOf } from '../../core/answers'
+import { readIndexConf, switchOn, type IndexConf } from '../../core/indexConf'
 import { Loin } from '../loin/loin'
 import { barItems, isHomeActive, type BarActive, type BarItem } from './bar'
-
-const isRecord = (value: unknown): value is IndexConf =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The bottom bar of the top-level pages; it also serves as the second bar of the hiring units page
@@ -24,8 +22,9 @@ export class FooterTer {
 
   /** The page forwards every show: the switches may have changed at the service meanwhile. */
   onShow(): void {
-    void this.ctx.api.Request('index_conf', {}, 'GET').then((conf) => {
-      if (isRecord(conf)) this.in_conf = conf
+    void readIndexConf(this.ctx.api).then((outcome) => {
+      const conf = dataOf(outcome)
+      if (conf) this.in_conf = conf
     })
   }
 

@@ -1,6 +1,7 @@
 import { FooterTer } from '../../../components/footerTer/footerTer'
 import { pageAddress } from '../../../core/address'
-import { isSet, switchOn, type IndexConf } from '../../../core/indexConf'
+import { dataOf, isRecord } from '../../../core/answers'
+import { isSet, readIndexConf, switchOn, type IndexConf } from '../../../core/indexConf'
 import { PageModel } from '../../../core/page'
 import { entryPage, loginPage } from '../../../../../protocol/pages'
 import { readToken } from '../../../core/session'
@@ -96,10 +97,11 @@ export default class PersonalCentrePage extends PageModel {
 
   onLoad(): void {
     this.ctx.api.Request<UserRecord>('/user/info').then((record) => {
-      if (record && typeof record === 'object') this.userInfoJson = record
+      if (isRecord(record)) this.userInfoJson = record
     })
-    this.ctx.api.Request<IndexConf>('index_conf', {}).then((conf) => {
-      if (conf && typeof conf === 'object') this.in_conf = conf
+    void readIndexConf(this.ctx.api).then((outcome) => {
+      const conf = dataOf(outcome)
+      if (conf) this.in_conf = conf
     })
   }
 

@@ -1,7 +1,8 @@
 import { pageAddress } from '../../../core/address'
-import { navCells, switchOn, type IndexConf, type NavCell } from '../../../core/indexConf'
+import { dataOf, listOf, memberOf } from '../../../core/answers'
+import { navCells, readIndexConf, switchOn, type IndexConf, type NavCell } from '../../../core/indexConf'
 import { PageModel } from '../../../core/page'
-import type { Params } from '../../../core/request'
+import type { Outcome, Params } from '../../../core/request'
 import { findRoute, type RoutePath } from '../../../../../protocol/pages'
 import { picture } from '../../../core/settings'
 import { barItems, type BarItem } from '../../../components/footerTer/bar'
@@ -22,14 +23,6 @@ import { isWebAddress } from '../../../domain/webAddress'
 
 const homePath = '/pages/index/index' satisfies RoutePath
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** A list from an answer; anything else counts as empty, and entries that are no records are dropped. */
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
-
-const memberOf = (answer: unknown, member: string): unknown => (isRecord(answer) ? answer[member] : undefined)
-
 /** The page state that one call each fills. */
 export type Loaded = 'bannerimgs' | 'in_conf' | 'livelist' | 'consultList' | 'recommendFun' | 'adimgs' | 'unifiendLists'
 
@@ -49,16 +42,18 @@ export default class IndexPage extends PageModel {
   pending = new Set<Loaded>()
 
   onLoad(): void {
-    // Through `call`, so that a call that gets no answer at all ends its wait too.
-    const load = (into: Loaded, endpoint: string, params: Params, fill: (answer: unknown) => void) => {
+    // Outcomes, so that a call that gets no answer at all ends its wait too.
+    const wait = <T>(into: Loaded, request: Promise<Outcome<T>>, fill: (answer: T | undefined) => void) => {
       this.pending.add(into)
-      void this.ctx.api.call(endpoint, params, 'GET').then((outcome) => {
+      void request.then((outcome) => {
         this.pending.delete(into)
-        fill(outcome.ok ? outcome.data : undefined)
+        fill(dataOf(outcome))
       })
     }
+    const load = (into: Loaded, endpoint: string, params: Params, fill: (answer: unknown) => void) =>
+      wait(into, this.ctx.api.call(endpoint, params, 'GET'), fill)
     load('consultList', 'special/list', {}, (answer) => (this.consultList = listOf(memberOf(answer, 'list'))))
-    load('in_conf', 'index_conf', {}, (answer) => (this.in_conf = isRecord(answer) ? answer : {}))
+    wait('in_conf', readIndexConf(this.ctx.api), (conf) => (this.in_conf = conf ?? {}))
     load('recommendFun', 'questions/list', {}, (answer) => (this.recommendFun = listOf(memberOf(answer, 'list'))))
     load('unifiendLists', 'article/getunifiendlist', { limit: 6, cid: 2 }, (answer) => (this.unifiendLists = listOf(answer)))
     load('livelist', 'live/list', {}, (answer) => (this.livelist = listOf(answer)))
