@@ -4,6 +4,7 @@ import { parseAddress } from './core/address'
 import { pageContext, type PageContext } from './core/context'
 import { createApi } from './core/request'
 import { createRouter } from './core/router'
+import { Session } from './core/session'
 import { settingsFrom } from './core/settings'
 import { startApp } from './core/startup'
 import { systemClock } from './platform/web/clock'
@@ -21,7 +22,7 @@ import { bindBrowserHistory } from './shell/history'
 import './shell/theme.css'
 
 const settings = settingsFrom(import.meta.env, window.location.origin)
-const store = webStorage()
+const session = new Session(webStorage())
 const views = reactive(new Map<number, Component>())
 
 const router = createRouter(async (entry) => {
@@ -31,11 +32,11 @@ const router = createRouter(async (entry) => {
   return module.Model ? reactive(new module.Model(markRaw(pageContext(app, entry.lifetime)))) : {}
 })
 // Pages are created only after start-up, by which time the API client and the services exist.
-const api = createApi({ http: fetchHttpClient, store, router, ui: webUi, settings })
+const api = createApi({ http: fetchHttpClient, session, router, ui: webUi, settings })
 const app: PageContext = {
   api,
   router,
-  store,
+  session,
   ui: webUi,
   clock: systemClock,
   device: browserDevice,

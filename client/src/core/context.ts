@@ -7,14 +7,14 @@ import type { Ui } from '../platform/ui'
 import { pageClock } from './pageClock'
 import { pageApi, type Api } from './request'
 import type { PageRouter } from './router'
-import type { SessionStore } from './session'
+import type { Session } from './session'
 import type { Settings } from './settings'
 
 /** Everything a page model may use. Models get it in their constructor and do no work there. */
 export interface PageContext {
   api: Api
   router: PageRouter
-  store: SessionStore
+  session: Session
   ui: Ui
   clock: Clock
   device: Device

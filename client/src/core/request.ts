@@ -4,7 +4,7 @@ import { isRecord } from './answers'
 import type { Ui } from '../platform/ui'
 import { bearer, EXPIRED_SIGN_IN, TOKEN_HEADER } from '../../../protocol/session'
 import { loginPage } from '../../../protocol/pages'
-import { clearToken, readToken, type SessionStore } from './session'
+import type { Session } from './session'
 import type { Settings } from './settings'
 
 export type Params = Record<string, unknown>
@@ -29,7 +29,7 @@ export interface Api {
 
 export interface ApiDeps {
   http: HttpClient
-  store: SessionStore
+  session: Pick<Session, 'token' | 'expire'>
   router: { replace(address: string): boolean }
   ui: Pick<Ui, 'toast' | 'hideLoading'>
   settings: Pick<Settings, 'ServerBase' | 'requestTimeoutMs' | 'uploadTimeoutMs'>
@@ -48,11 +48,11 @@ export class TransportError extends Error {
 const never = <T>() => new Promise<T>(() => {})
 
 export function createApi(deps: ApiDeps): Api {
-  const { http, store, router, ui, settings } = deps
+  const { http, session, router, ui, settings } = deps
 
   const authorization = (params: Params) => {
     const own = params.token
-    const token = typeof own === 'string' && own !== '' ? own : readToken(store)
+    const token = typeof own === 'string' && own !== '' ? own : session.token
     return { [TOKEN_HEADER]: bearer(token) }
   }
 
@@ -84,7 +84,7 @@ export function createApi(deps: ApiDeps): Api {
       return never()
     }
     if (code === 400) {
-      if (msg === EXPIRED_SIGN_IN) clearToken(store)
+      if (msg === EXPIRED_SIGN_IN) session.expire()
       ui.toast(msg || FALLBACK_FAILURE)
     }
     return { ok: false }
@@ -104,7 +104,7 @@ export function createApi(deps: ApiDeps): Api {
       try {
         const answer = await http.upload({
           url: `${settings.ServerBase}/api/upload`,
-          headers: { [TOKEN_HEADER]: bearer(readToken(store)) },
+          headers: { [TOKEN_HEADER]: bearer(session.token) },
           fileField: 'file',
           file: file.data,
           fileName: file.name,

@@ -1,6 +1,7 @@
 import { pageContext, type PageContext } from '../core/context'
 import { createApi } from '../core/request'
 import { createRouter, type PageEntry, type PageHooks } from '../core/router'
+import { Session } from '../core/session'
 import { settingsFrom } from '../core/settings'
 import { FakeClock } from './fakeClock'
 import { FakeDevice } from './fakeDevice'
@@ -20,6 +21,7 @@ export type PageClass = new (ctx: PageContext) => PageHooks
 export function createHarness(pages: Record<string, PageClass> = {}, initialStore: Record<string, string> = {}) {
   const service = new FakeService()
   const store = new MemoryStore(initialStore)
+  const session = new Session(store)
   const ui = new RecordingUi()
   const clock = new FakeClock()
   const device = new FakeDevice()
@@ -34,12 +36,13 @@ export function createHarness(pages: Record<string, PageClass> = {}, initialStor
   }, (error) => {
     throw error
   })
-  const api = createApi({ http: service, store, router, ui, settings })
-  const app: PageContext = { api, router, store, ui, clock, device, media, oauth, payment, settings }
+  const api = createApi({ http: service, session, router, ui, settings })
+  const app: PageContext = { api, router, session, ui, clock, device, media, oauth, payment, settings }
 
   return {
     service,
     store,
+    session,
     ui,
     clock,
     device,

@@ -1,6 +1,5 @@
 import type { PageContext } from '../../core/context'
 import { loginPage } from '../../../../protocol/pages'
-import { readToken } from '../../core/session'
 
 /**
  * The sign-in prompt. It reads the token once, when it is made: a sign-in elsewhere shows only on a
@@ -11,8 +10,8 @@ export class Loin {
   /** Closed with "x" or "取消"; stays closed for the life of this instance. */
   dismissed = false
 
-  constructor(private readonly ctx: Pick<PageContext, 'store' | 'router'>) {
-    this.istoken = readToken(ctx.store) !== ''
+  constructor(private readonly ctx: Pick<PageContext, 'session' | 'router'>) {
+    this.istoken = ctx.session.token !== ''
   }
 
   get visible(): boolean {

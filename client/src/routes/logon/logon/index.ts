@@ -1,9 +1,8 @@
 import { PageModel } from '../../../core/page'
 import type { PageContext } from '../../../core/context'
 import { entryPage, type RoutePath } from '../../../../../protocol/pages'
-import { SessionKeys } from '../../../core/session'
+import type { ProviderSignIn, SignInAnswer } from '../../../core/session'
 import { picture } from '../../../core/settings'
-import { signInMessage, storeSignIn, type SignInAnswer } from '../../../domain/account'
 import { CodeCountdown } from '../../../domain/codeCountdown'
 import { after, InFlight } from '../../../domain/inFlight'
 import type { OAuthGrant } from '../../../platform/oauth'
@@ -18,7 +17,7 @@ export const PASSWORD_MODE = 1
 /** The answer of the WeChat and Apple sign-ins carries its own code around the user. */
 interface ProviderAnswer {
   code?: unknown
-  data?: { token?: string; userInfo?: unknown }
+  data?: ProviderSignIn
 }
 
 /** One step for signing in and signing up: the service makes the account of a new phone. */
@@ -110,8 +109,8 @@ export default class LoginPage extends PageModel {
           : await this.ctx.api.call<SignInAnswer>('phone_check', { code: this.code, phone: this.phone }, 'POST')
       const answer = outcome.ok ? outcome.data : undefined
       if (!answer) return
-      this.ctx.ui.toast(signInMessage(answer))
-      storeSignIn(this.ctx.store, answer)
+      this.ctx.ui.toast(answer.msg || '成功')
+      this.ctx.session.signIn(answer)
       await after(this.ctx.clock, 1000)
       this.ctx.router.relaunch(entryPage)
     })
@@ -165,11 +164,7 @@ export default class LoginPage extends PageModel {
       const outcome = await this.ctx.api.call<ProviderAnswer>(...exchange(grant), 'POST')
       const answer = outcome.ok ? outcome.data : undefined
       if (Number(answer?.code) !== 200) return
-      const { token = '', userInfo } = answer?.data ?? {}
-      this.ctx.store.write(SessionKeys.token, token)
-      // Kept as received; the store holds texts, so anything else goes in as its JSON text.
-      const kept = userInfo === undefined ? '' : typeof userInfo === 'string' ? userInfo : JSON.stringify(userInfo)
-      this.ctx.store.write(SessionKeys.userInfo, kept)
+      this.ctx.session.signInWithProvider(answer?.data ?? {})
       // No tab pages exist to switch to; restart on the home page like the other sign-ins.
       this.ctx.router.relaunch(entryPage)
     })

@@ -4,9 +4,7 @@ import { dataOf, isRecord } from '../../../core/answers'
 import { isSet, readIndexConf, switchOn, type IndexConf } from '../../../core/indexConf'
 import { PageModel } from '../../../core/page'
 import { entryPage, loginPage } from '../../../../../protocol/pages'
-import { readToken } from '../../../core/session'
 import { picture, storedFileUrl } from '../../../core/settings'
-import { clearSignIn } from '../../../domain/account'
 import { InFlight } from '../../../domain/inFlight'
 import type { UserRecord } from '../../../domain/userRecord'
 
@@ -45,7 +43,7 @@ export const otherFunctions: readonly CentreEntry[] = [
 /** The user's own page: who is signed in, the records, the adviser pages and the account actions. */
 export default class PersonalCentrePage extends PageModel {
   /** Read once: a sign-in or sign-out shows on the next instance of this page. */
-  tokenC = readToken(this.ctx.store)
+  tokenC = this.ctx.session.token
   userInfoJson: UserRecord = {}
   in_conf: IndexConf = {}
   avatar = picture(this.ctx.settings, 'avatar-default.png')
@@ -127,7 +125,7 @@ export default class PersonalCentrePage extends PageModel {
 
   /** "退出登录" */
   signOut(): void {
-    clearSignIn(this.ctx.store)
+    this.ctx.session.signOut()
     this.ctx.router.relaunch(entryPage)
   }
 

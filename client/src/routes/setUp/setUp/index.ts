@@ -1,6 +1,5 @@
 import { PageModel } from '../../../core/page'
 import { entryPage } from '../../../../../protocol/pages'
-import { clearSignIn } from '../../../domain/account'
 import { after, InFlight } from '../../../domain/inFlight'
 
 /** Settings: the sign-out. */
@@ -9,7 +8,7 @@ export default class SettingsPage extends PageModel {
 
   tioChu(): Promise<void> {
     return this.signingOut.run(async () => {
-      clearSignIn(this.ctx.store)
+      this.ctx.session.signOut()
       await after(this.ctx.clock, 1000)
       this.ctx.router.relaunch(entryPage)
     })
