@@ -7,7 +7,7 @@ import {
   zoomView,
   type CropView,
   type Point,
-} from '../../domain/cropGeometry'
+} from './geometry'
 import type { LoadedImage, LocalFile, Media } from '../../platform/media'
 
 /** Side of the square picture the cropper hands on. */

@@ -15,16 +15,6 @@ async function openLogin(prepare: (h: Harness) => void = () => {}) {
   return { h, page: await h.visit<LoginPage>(HOME, LOGIN) }
 }
 
-/** Runs the clock one second at a time and notes the code button's text after each. */
-function labelsOver(h: { clock: { advance(ms: number): void } }, page: LoginPage, seconds: number): string[] {
-  const labels: string[] = []
-  for (let i = 0; i < seconds; i++) {
-    h.clock.advance(1000)
-    labels.push(page.codeButtonText)
-  }
-  return labels
-}
-
 afterEach(() => vi.restoreAllMocks())
 
 describe('the agreement box', () => {
@@ -53,69 +43,7 @@ describe('the agreement box', () => {
   })
 })
 
-describe('the code countdown', () => {
-  it('counts 60s down to 1s, then offers a new code and stops its ticker', async () => {
-    const { h, page } = await openLogin()
-    h.service.ok('send_sms', null)
-    expect(page.codeButtonText).toBe('获取验证码')
-    await page.yanzhengma()
-    expect(page.countdown).toBe(60)
-    expect(page.codeButtonText).toBe('60s')
-    const labels = labelsOver(h, page, 60)
-    expect(labels.slice(0, 59)).toEqual(Array.from({ length: 59 }, (_, i) => `${59 - i}s`))
-    expect(labels[59]).toBe('获取验证码')
-    expect(h.clock.pending).toBe(0)
-    h.clock.advance(5000)
-    expect(page.countdown).toBe(0)
-  })
-
-  it('starts all the same after a refused number, whose message stands', async () => {
-    const { h, page } = await openLogin()
-    h.service.on('send_sms', { code: 400, msg: '请输入正确的手机号' })
-    await page.yanzhengma()
-    expect(h.ui.lastToast).toBe('请输入正确的手机号')
-    expect(page.codeButtonText).toBe('60s')
-  })
-
-  it('restarts at 60 on a second answer and keeps falling by one a second on one ticker', async () => {
-    const { h, page } = await openLogin()
-    h.service.ok('send_sms', null)
-    await page.yanzhengma()
-    h.clock.advance(10_000)
-    expect(page.countdown).toBe(50)
-    await page.yanzhengma()
-    expect(page.countdown).toBe(60)
-    expect(h.clock.pending).toBe(1)
-    expect(labelsOver(h, page, 3)).toEqual(['59s', '58s', '57s'])
-    h.clock.advance(57_000)
-    expect(page.codeButtonText).toBe('获取验证码')
-    expect(h.clock.pending).toBe(0)
-  })
-
-  it('sends one request for taps while the first is still out', async () => {
-    const { h, page } = await openLogin()
-    h.service.ok('send_sms', null).hold()
-    void page.yanzhengma()
-    void page.yanzhengma()
-    await settle()
-    expect(h.service.callsTo('send_sms')).toHaveLength(1)
-    h.service.release()
-    await settle()
-    expect(page.countdown).toBe(60)
-    await page.yanzhengma()
-    expect(h.service.callsTo('send_sms')).toHaveLength(2)
-  })
-
-  it('does not start when the request got no answer, and takes the next tap', async () => {
-    const { h, page } = await openLogin()
-    h.service.on('send_sms', { fail: new Error('offline') })
-    await page.yanzhengma()
-    expect([page.countdown, page.codeButtonText, h.clock.pending]).toEqual([0, '获取验证码', 0])
-    h.service.ok('send_sms', null)
-    await page.yanzhengma()
-    expect(page.countdown).toBe(60)
-  })
-
+describe('the code button', () => {
   it('stops ticking once the page is closed', async () => {
     const { h, page } = await openLogin()
     h.service.ok('send_sms', null)

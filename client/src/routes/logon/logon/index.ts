@@ -3,8 +3,8 @@ import type { PageContext } from '../../../core/context'
 import { entryPage, type RoutePath } from '../../../../../protocol/pages'
 import type { ProviderSignIn, SignInAnswer } from '../../../core/session'
 import { picture } from '../../../core/settings'
-import { CodeCountdown } from '../../../domain/codeCountdown'
-import { after, InFlight } from '../../../domain/inFlight'
+import { CodeButton } from '../../../components/codeButton/codeButton'
+import { after, InFlight } from '../../../core/inFlight'
 import type { OAuthGrant } from '../../../platform/oauth'
 
 export const privacyPolicyPage = '/logon/logon/xieyi' satisfies RoutePath
@@ -31,12 +31,12 @@ export default class LoginPage extends PageModel {
   ispwd = false
   isWXInstalled = false
   platform = ''
-  readonly sms: CodeCountdown
+  readonly sms: CodeButton
   readonly signing: InFlight
 
   constructor(ctx: PageContext) {
     super(ctx)
-    this.sms = new CodeCountdown(ctx)
+    this.sms = new CodeButton(ctx)
     this.signing = new InFlight()
   }
 

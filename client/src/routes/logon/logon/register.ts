@@ -2,8 +2,8 @@ import { PageModel } from '../../../core/page'
 import type { PageContext } from '../../../core/context'
 import { loginPage } from '../../../../../protocol/pages'
 import { picture } from '../../../core/settings'
-import { CodeCountdown } from '../../../domain/codeCountdown'
-import { after, InFlight } from '../../../domain/inFlight'
+import { CodeButton } from '../../../components/codeButton/codeButton'
+import { after, InFlight } from '../../../core/inFlight'
 
 /** Creates an account with a password; the user signs in with it afterwards on the login page. */
 export default class RegisterPage extends PageModel {
@@ -17,12 +17,12 @@ export default class RegisterPage extends PageModel {
   referral_code = ''
   // Creating an account asks for the same consent as signing in.
   cochecked = false
-  readonly sms: CodeCountdown
+  readonly sms: CodeButton
   readonly registering: InFlight
 
   constructor(ctx: PageContext) {
     super(ctx)
-    this.sms = new CodeCountdown(ctx)
+    this.sms = new CodeButton(ctx)
     this.registering = new InFlight()
   }
 

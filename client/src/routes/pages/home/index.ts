@@ -5,7 +5,7 @@ import { isSet, readIndexConf, switchOn, type IndexConf } from '../../../core/in
 import { PageModel } from '../../../core/page'
 import { entryPage, loginPage } from '../../../../../protocol/pages'
 import { picture, storedFileUrl } from '../../../core/settings'
-import { InFlight } from '../../../domain/inFlight'
+import { InFlight } from '../../../core/inFlight'
 import type { UserRecord } from '../../../domain/userRecord'
 
 export interface CentreEntry {

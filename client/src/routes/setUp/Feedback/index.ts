@@ -1,5 +1,5 @@
 import { PageModel } from '../../../core/page'
-import { after, InFlight } from '../../../domain/inFlight'
+import { after, InFlight } from '../../../core/inFlight'
 
 /** The user's opinion and contact details, sent as typed. */
 export default class FeedbackPage extends PageModel {

@@ -2,7 +2,7 @@ import { PageModel } from '../../../core/page'
 import type { PageContext } from '../../../core/context'
 import { picture, storedFileUrl } from '../../../core/settings'
 import { ImageCropper } from '../../../components/imageCropper/imageCropper'
-import { InFlight } from '../../../domain/inFlight'
+import { InFlight } from '../../../core/inFlight'
 import type { UserRecord } from '../../../domain/userRecord'
 import type { LocalFile } from '../../../platform/media'
 

@@ -1,6 +1,6 @@
 import { PageModel } from '../../../core/page'
 import { entryPage } from '../../../../../protocol/pages'
-import { after, InFlight } from '../../../domain/inFlight'
+import { after, InFlight } from '../../../core/inFlight'
 
 /** Settings: the sign-out. */
 export default class SettingsPage extends PageModel {

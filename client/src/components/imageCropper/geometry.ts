@@ -1,4 +1,4 @@
-import type { Size, SquareRect } from '../platform/media'
+import type { Size, SquareRect } from '../../platform/media'
 
 /**
  * The square crop of a picture. The picture is shown in a square viewport of side `viewport`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampView, cropSquare, fitView, MAX_ZOOM, moveView, zoomOf, zoomView, type CropView } from './cropGeometry'
+import { clampView, cropSquare, fitView, MAX_ZOOM, moveView, zoomOf, zoomView, type CropView } from './geometry'
 
 const wide = { width: 1200, height: 800 }
 const tall = { width: 600, height: 900 }

@@ -1,15 +1,16 @@
-import type { PageContext } from '../core/context'
-import { answered } from '../core/request'
-import type { TimerHandle } from '../platform/clock'
-import { InFlight } from './inFlight'
+import type { PageContext } from '../../core/context'
+import { InFlight } from '../../core/inFlight'
+import { answered } from '../../core/request'
+import type { TimerHandle } from '../../platform/clock'
 
 export const COUNTDOWN_SECONDS = 60
 
 /**
  * The SMS code button: asks for a code and counts down the seconds until a new one is offered.
- * There is one ticker; every answer, a refusal included, starts the count again at 60.
+ * There is one ticker; every answer, a refusal included, starts the count again at 60. The
+ * ticker runs on the page's clock, so it stops when the page closes.
  */
-export class CodeCountdown {
+export class CodeButton {
   countdown = 0
   readonly sending: InFlight
   private ticker: TimerHandle | undefined
@@ -29,7 +30,7 @@ export class CodeCountdown {
     })
   }
 
-  stop(): void {
+  private stop(): void {
     if (this.ticker !== undefined) this.ctx.clock.clearInterval(this.ticker)
     this.ticker = undefined
   }
