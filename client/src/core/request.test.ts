@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, settle } from '../testing/harness'
+import { createHarness } from '../testing/harness'
 import { answered, EXPIRED_SIGN_IN, TransportError } from './request'
 
 const base = 'http://service.test'
@@ -123,7 +123,7 @@ describe('Request outcomes', () => {
     h.service.on('x', { code: 300, msg: '请先登录' })
     let completed = false
     void h.api.Request('x').then(() => (completed = true))
-    await settle()
+    await h.settle()
     expect(completed).toBe(false)
     expect(h.paths()).toEqual(['/pages/index/index', '/logon/logon/index'])
     expect(h.ui.toasts).toEqual([])
@@ -136,7 +136,7 @@ describe('Request outcomes', () => {
     void h.api.Request('x')
     void h.api.Request('x')
     void h.api.Request('x')
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual(['/pages/index/index', '/logon/logon/index'])
   })
 
@@ -205,11 +205,11 @@ describe('a page’s view of the API', () => {
     h.router.open('/pages/home/index')
     h.service.hold()
     h.service.on('slow', { code: 400, msg: '已关闭' })
-    await settle()
+    await h.settle()
     const probe = h.top<Probe>()
     h.router.back()
     h.service.release()
-    await settle()
+    await h.settle()
     expect(probe.result).toBe('untouched')
     expect(h.ui.lastToast).toBe('已关闭')
   })
@@ -228,7 +228,7 @@ describe('a page’s view of the API', () => {
     const h = createHarness({ '/pages/index/index': Probe })
     h.service.on('down', { fail: new Error('offline') })
     h.router.relaunch('/pages/index/index')
-    await settle()
+    await h.settle()
     expect(settled).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, settle } from '../testing/harness'
+import { createHarness } from '../testing/harness'
 import type { Query } from './address'
 import { routeTable } from '../../../protocol/pages'
 
@@ -28,7 +28,7 @@ async function stackOf(...addresses: string[]) {
   const h = createHarness(pages)
   h.router.relaunch('/pages/index/index')
   for (const address of addresses) h.router.open(address)
-  await settle()
+  await h.settle()
   events.length = 0
   return h
 }
@@ -54,7 +54,7 @@ describe('PageRouter', () => {
     const h = await stackOf()
     const home = h.top<Recorder>()
     expect(h.router.open('/pages/home/index')).toBe(true)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual(['/pages/index/index', '/pages/home/index'])
     expect(events).toEqual([`load ${h.top<Recorder>().n}`, `show ${h.top<Recorder>().n}`])
     expect(h.router.stack[0]!.page).toBe(home)
@@ -69,7 +69,7 @@ describe('PageRouter', () => {
     const h = await stackOf('/pages/home/index')
     const closing = h.top<Recorder>().n
     expect(h.router.replace('/logon/logon/index')).toBe(true)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual(['/pages/index/index', '/logon/logon/index'])
     expect(events[0]).toBe(`unload ${closing}`)
   })
@@ -78,7 +78,7 @@ describe('PageRouter', () => {
     const h = await stackOf('/pages/home/index', '/setUp/setUp/index')
     const [a, b, c] = h.router.stack.map((e) => (e.page as Recorder).n)
     h.router.relaunch('/pages/index/index')
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual(['/pages/index/index'])
     expect(events.slice(0, 3)).toEqual([`unload ${c}`, `unload ${b}`, `unload ${a}`])
     expect(h.top<Recorder>().n).toBeGreaterThan(c!)
@@ -107,7 +107,7 @@ describe('PageRouter', () => {
   it('resolves a path without a leading slash in the directory of the current page', async () => {
     const h = await stackOf('/pages/ai/cheConter')
     expect(h.router.open('baogao?type=1')).toBe(true)
-    await settle()
+    await h.settle()
     expect(h.router.top!.path).toBe('/pages/ai/baogao')
     expect(h.top<Recorder>().query).toEqual({ type: '1' })
   })
@@ -122,7 +122,7 @@ describe('PageRouter', () => {
     const h = await stackOf('/pages/ai/cheConter')
     const before = h.router.stack
     expect(act(h)).toBe(false)
-    await settle()
+    await h.settle()
     expect(h.router.stack).toBe(before)
     expect(events).toEqual([])
   })
@@ -146,12 +146,14 @@ describe('PageRouter', () => {
           release = () => resolve({ onLoad: () => loaded.push(entry.path) })
         }),
     )
+    // Nothing but promises is under way here: one turn of the event loop runs all that can run.
+    const turn = () => new Promise<void>((resolve) => setImmediate(resolve))
     router.relaunch('/pages/index/index')
     router.open('/pages/home/index')
-    await settle()
+    await turn()
     router.back()
     release()
-    await settle()
+    await turn()
     expect(loaded).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, settle } from '../testing/harness'
+import { createHarness } from '../testing/harness'
 import { settingsFrom } from './settings'
 import { startApp } from './startup'
 
@@ -7,7 +7,7 @@ describe('start-up', () => {
   it('opens the order payment page of order `state` above the home page when code and state are set', async () => {
     const h = createHarness()
     startApp(h.router, { code: 'C&1', state: 'S' })
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual(['/pages/index/index', '/pages/courseDetails/orderPayment'])
     expect(h.router.top!.query).toEqual({ code: 'C&1', id: 'S' })
   })
@@ -21,7 +21,7 @@ describe('start-up', () => {
   ])('with %j opens the home page alone', async (query) => {
     const h = createHarness()
     startApp(h.router, query)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual(['/pages/index/index'])
   })
 })

@@ -31,6 +31,7 @@ export class FakeService implements HttpClient {
   private handlers = new Map<string, Handler>()
   private uploadHandler: (upload: HttpUpload) => FakeAnswer = () => ({ code: 404 })
   private held: Array<() => void> | undefined
+  private answering = 0
 
   constructor(private readonly base = 'http://service.test') {}
 
@@ -62,6 +63,11 @@ export class FakeService implements HttpClient {
     this.held = order ? held.filter((_, i) => !order.includes(i)) : undefined
   }
 
+  /** Whether no answer is being made; held answers wait for the test, not for the service. */
+  get idle(): boolean {
+    return this.answering === 0
+  }
+
   callsTo(endpoint: string): FakeCall[] {
     return this.calls.filter((c) => c.endpoint === endpoint)
   }
@@ -79,7 +85,12 @@ export class FakeService implements HttpClient {
     this.calls.push(call)
     const handler = this.handlers.get(endpoint) ?? (() => ({ code: 404, msg: 'not found' }))
     if (this.held) await new Promise<void>((go) => this.held!.push(go))
-    return toAnswer(await handler(call))
+    this.answering++
+    try {
+      return toAnswer(await handler(call))
+    } finally {
+      this.answering--
+    }
   }
 
   async upload(upload: HttpUpload): Promise<HttpAnswer> {

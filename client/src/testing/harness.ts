@@ -67,10 +67,23 @@ export function createHarness(pages: Record<string, PageClass> = {}, initialStor
       await settle()
       return router.top?.page as T
     },
+    settle,
+  }
+
+  /**
+   * Runs everything the fakes have set going: turns of the event loop until the fake service is
+   * making no answer and every continuation has run. What is still pending then waits on the test
+   * alone (held answers, the fake clock, queued dialog answers), so a step that has not completed
+   * never will without it.
+   */
+  async function settle(): Promise<void> {
+    for (let turns = 0; ; turns++) {
+      await new Promise<void>((resolve) => setImmediate(resolve))
+      if (service.idle) return
+      if (turns === MAX_TURNS) throw new Error('the fake service is still answering')
+    }
   }
 }
 
-/** Lets every pending promise continuation run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0))
-}
+/** An answer that takes longer than this many event-loop turns is a fault of the test's handler. */
+const MAX_TURNS = 1000

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, settle } from '../../testing/harness'
+import { createHarness } from '../../testing/harness'
 import { CodeButton } from './codeButton'
 
 function codeButton() {
@@ -66,11 +66,11 @@ describe('the code button', () => {
     h.service.ok('send_sms', null).hold()
     void button.request('13800138000')
     void button.request('13800138000')
-    await settle()
+    await h.settle()
     expect(h.service.callsTo('send_sms')).toHaveLength(1)
     expect(button.sending.busy).toBe(true)
     h.service.release()
-    await settle()
+    await h.settle()
     expect(button.countdown).toBe(60)
     await button.request('13800138000')
     expect(h.service.callsTo('send_sms')).toHaveLength(2)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PageModel } from '../../core/page'
-import { createHarness, settle } from '../../testing/harness'
+import { createHarness } from '../../testing/harness'
 import type { BarActive } from './bar'
 import { FooterTer } from './footerTer'
 
@@ -57,9 +57,9 @@ describe('footerTer', () => {
     expect(bar.items).toHaveLength(3)
     h.service.ok('index_conf', { if_show: { ren: 0 } })
     h.router.open('/setUp/setUp/index')
-    await settle()
+    await h.settle()
     h.router.back()
-    await settle()
+    await h.settle()
     const confCalls = h.service.callsTo('index_conf')
     expect(confCalls).toHaveLength(2)
     expect(confCalls.every((call) => call.method === 'GET' && Object.keys(call.params).length === 0)).toBe(true)
@@ -70,9 +70,9 @@ describe('footerTer', () => {
     const { h, bar } = await openBar(3)
     h.service.on('index_conf', { code: 500, msg: 'down' })
     h.router.open('/setUp/setUp/index')
-    await settle()
+    await h.settle()
     h.router.back()
-    await settle()
+    await h.settle()
     expect(bar.in_conf).toEqual({ if_show: { search: 1, ren: 1 }, s_name: [] })
     expect(bar.items).toHaveLength(3)
   })
@@ -81,7 +81,7 @@ describe('footerTer', () => {
     const h = createHarness({ [centre]: pageWithBar(3) })
     h.service.on('index_conf', { fail: new Error('offline') })
     h.router.relaunch(centre)
-    await settle()
+    await h.settle()
     const bar = h.top<BarPage>().footer
     expect(bar.in_conf).toEqual({})
     expect(bar.items.map((item) => item.key)).toEqual(['home', 'mine'])
@@ -95,20 +95,20 @@ describe('footerTer', () => {
     const { h } = await openBar(3)
     h.router.open('/pages/Job/shaiXuan')
     h.router.open(centre)
-    await settle()
+    await h.settle()
     const bar = h.top<BarPage>().footer
     bar.tap(bar.items.find((item) => item.key === key)!)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([path])
   })
 
   it('relaunches the current page as a fresh instance when its item is tapped', async () => {
     const { h, bar } = await openBar(3)
     h.router.open(centre)
-    await settle()
+    await h.settle()
     const second = h.top<BarPage>()
     second.footer.tap(second.footer.items.find((item) => item.current)!)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([centre])
     expect(h.top<BarPage>()).not.toBe(second)
     expect(h.top<BarPage>().footer).not.toBe(bar)

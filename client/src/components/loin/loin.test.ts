@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PageModel } from '../../core/page'
-import { createHarness, settle } from '../../testing/harness'
+import { createHarness } from '../../testing/harness'
 import { Loin } from './loin'
 
 const centre = '/pages/home/index'
@@ -35,19 +35,19 @@ describe('loin', () => {
     prompt.dismiss()
     expect(prompt.visible).toBe(false)
     h.router.open('/setUp/setUp/index')
-    await settle()
+    await h.settle()
     h.router.back()
-    await settle()
+    await h.settle()
     expect(prompt.visible).toBe(false)
     h.router.open(centre)
-    await settle()
+    await h.settle()
     expect(h.top<PageWithPrompt>().loin.visible).toBe(true)
   })
 
   it('opens the login page on 登录 and stays visible on the page below', async () => {
     const { h, prompt } = await openPrompt('')
     prompt.login()
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([centre, '/logon/logon/index'])
     expect(prompt.visible).toBe(true)
   })

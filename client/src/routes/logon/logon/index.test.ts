@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, settle } from '../../../testing/harness'
+import { createHarness } from '../../../testing/harness'
 import LoginPage from './index'
 
 const LOGIN = '/logon/logon/index'
@@ -23,7 +23,7 @@ describe('the agreement box', () => {
     page.phone = '13800138000'
     page.code = '123456'
     await page.logon()
-    await settle()
+    await h.settle()
     expect(h.ui.toasts).toEqual([{ text: '请同意勾选协议' }])
     expect(h.service.calls).toEqual([])
   })
@@ -68,7 +68,7 @@ describe('signing in with a code', () => {
     page.phone = '13800138000'
     page.code = '654321'
     void page.logon()
-    await settle()
+    await h.settle()
     expect(h.service.callsTo('phone_check').map((c) => [c.method, c.params])).toEqual([
       ['POST', { code: '654321', phone: '13800138000' }],
     ])
@@ -79,7 +79,7 @@ describe('signing in with a code', () => {
     h.clock.advance(999)
     expect(h.paths()).toEqual([HOME, LOGIN])
     h.clock.advance(1)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([HOME])
   })
 
@@ -95,7 +95,7 @@ describe('signing in with a code', () => {
     expect(h.paths()).toEqual([HOME, LOGIN])
     h.service.ok('phone_check', { token: 'tok-2', userinfo: user })
     void page.logon()
-    await settle()
+    await h.settle()
     expect(h.store.read('token')).toBe('tok-2')
   })
 
@@ -105,12 +105,12 @@ describe('signing in with a code', () => {
     page.checkboxChange()
     void page.logon()
     void page.logon()
-    await settle()
+    await h.settle()
     expect(page.signing.busy).toBe(true)
     h.service.release()
-    await settle()
+    await h.settle()
     void page.logon()
-    await settle()
+    await h.settle()
     expect(h.service.callsTo('phone_check')).toHaveLength(1)
   })
 
@@ -119,10 +119,10 @@ describe('signing in with a code', () => {
     h.service.on('phone_check', { fail: new Error('offline') })
     page.checkboxChange()
     void page.logon()
-    await settle()
+    await h.settle()
     expect(page.signing.busy).toBe(false)
     void page.logon()
-    await settle()
+    await h.settle()
     expect(h.service.callsTo('phone_check')).toHaveLength(2)
     expect(h.ui.toasts).toEqual([])
     expect(h.store.read('token')).toBe('')
@@ -155,13 +155,13 @@ describe('signing in with a password', () => {
     page.account = 'demo'
     page.pwd = 'secret-1'
     void page.logon()
-    await settle()
+    await h.settle()
     expect(h.service.callsTo('login').map((c) => c.params)).toEqual([{ account: 'demo', phone: '', pwd: 'secret-1' }])
     expect(h.service.callsTo('phone_check')).toEqual([])
     expect(h.store.read('token')).toBe('tok-p')
     expect(JSON.parse(h.store.read('userinfo'))).toEqual(user)
     h.clock.advance(1000)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([HOME])
   })
 
@@ -196,7 +196,7 @@ describe('signing in with WeChat or Apple', () => {
     expect(h.store.read('token')).toBe('tok-wx')
     expect(JSON.parse(h.store.read('userInfo'))).toEqual(user)
     expect(h.store.values.has('userinfo')).toBe(false)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([HOME])
   })
 
@@ -241,7 +241,7 @@ describe('signing in with WeChat or Apple', () => {
     await page.appleLogin()
     expect(h.service.callsTo('user/appleLogin').map((c) => c.params)).toEqual([{ identityToken: 'id-tok' }])
     expect([h.store.read('token'), h.store.read('userInfo')]).toEqual(['tok-ap', 'apple-user'])
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([HOME])
   })
 })

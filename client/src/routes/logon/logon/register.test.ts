@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, settle } from '../../../testing/harness'
+import { createHarness } from '../../../testing/harness'
 import RegisterPage from './register'
 
 const REGISTER = '/logon/logon/register'
@@ -61,7 +61,7 @@ describe('registration', () => {
     h.service.ok('register', null)
     fill(page)
     void page.logon()
-    await settle()
+    await h.settle()
     expect(h.service.callsTo('register')[0]!.params).toEqual({
       account: 'siyuan_li',
       phone: '13900001111',
@@ -72,7 +72,7 @@ describe('registration', () => {
     h.clock.advance(999)
     expect(h.paths()).toEqual([HOME, REGISTER])
     h.clock.advance(1)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([HOME, LOGIN])
     expect(h.store.values.size).toBe(0)
   })
@@ -82,10 +82,10 @@ describe('registration', () => {
     h.service.ok('register', null)
     fill(page)
     void page.logon()
-    await settle()
+    await h.settle()
     h.router.back()
     h.clock.advance(1000)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([HOME])
   })
 
@@ -95,7 +95,7 @@ describe('registration', () => {
     fill(page)
     await page.logon()
     h.clock.advance(5000)
-    await settle()
+    await h.settle()
     expect(h.ui.lastToast).toBe('该账号已被注册')
     expect(h.paths()).toEqual([HOME, REGISTER])
     expect([page.account, page.phone, page.code, page.pwd, page.pwd_pwd]).toEqual([
@@ -110,9 +110,9 @@ describe('registration', () => {
     void page.logon()
     void page.logon()
     h.service.release()
-    await settle()
+    await h.settle()
     void page.logon()
-    await settle()
+    await h.settle()
     expect(h.service.callsTo('register')).toHaveLength(1)
   })
 

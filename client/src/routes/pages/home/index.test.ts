@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, settle } from '../../../testing/harness'
+import { createHarness } from '../../../testing/harness'
 import PersonalCentrePage from './index'
 
 const CENTRE = '/pages/home/index'
@@ -132,7 +132,7 @@ describe('the entries', () => {
     const h = createHarness({ [CENTRE]: PersonalCentrePage }, { token: 'tok-1' })
     h.service.on('index_conf', { code: 500 })
     h.router.relaunch(CENTRE)
-    await settle()
+    await h.settle()
     expect(h.top<PersonalCentrePage>().showsCommonFunctions).toBe(false)
   })
 
@@ -150,7 +150,7 @@ describe('signing out', () => {
     const { h, page } = await openCentre({ token })
     page.signOut()
     expect([h.store.read('token'), h.store.read('userinfo')]).toEqual(['', ''])
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([HOME])
   })
 })
@@ -172,7 +172,7 @@ describe('cancelling the account', () => {
     await page.cancelAccount()
     expect(h.service.callsTo('/user/zhuxiao').map((c) => c.method)).toEqual(['GET'])
     expect([h.store.read('token'), h.store.read('userinfo')]).toEqual(['', ''])
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([HOME])
   })
 

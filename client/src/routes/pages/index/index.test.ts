@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, settle } from '../../../testing/harness'
+import { createHarness } from '../../../testing/harness'
 import type { BannerEntry } from '../../../domain/home'
 import IndexPage from './index'
 
@@ -74,7 +74,7 @@ describe('home page loading', () => {
     const h = harness()
     h.service.hold()
     h.router.relaunch(home)
-    await settle()
+    await h.settle()
     expect(h.service.calls.map(({ endpoint, method, params }) => [endpoint, method, params])).toEqual([
       ['special/list', 'GET', {}],
       ['index_conf', 'GET', {}],
@@ -91,14 +91,14 @@ describe('home page loading', () => {
     const h = harness()
     h.service.hold()
     h.router.relaunch(home)
-    await settle()
+    await h.settle()
     const page = h.top<IndexPage>()
     h.service.release([6])
-    await settle()
+    await h.settle()
     expect(page.bannerimgs).toEqual(banners)
     expect(page.adimgs).toEqual([])
     h.service.release([5, 4, 3, 2, 1, 0])
-    await settle()
+    await h.settle()
     expect(lists(page)).toEqual(loaded)
   })
 
@@ -118,14 +118,14 @@ describe('home page loading', () => {
     const h = harness()
     h.service.hold()
     h.router.relaunch(home)
-    await settle()
+    await h.settle()
     const page = h.top<IndexPage>()
     const awaited = ['consultList', 'in_conf', 'recommendFun', 'unifiendLists', 'livelist', 'adimgs', 'bannerimgs']
     expect([...page.pending].sort()).toEqual([...awaited].sort())
     // Answers in reverse order: the last call comes back first.
     for (let left = awaited.length; left > 0; left--) {
       h.service.release([left - 1])
-      await settle()
+      await h.settle()
       expect([...page.pending].sort()).toEqual(awaited.slice(0, left - 1).sort())
     }
     expect(lists(page)).toEqual(loaded)
@@ -168,9 +168,9 @@ describe('home page loading', () => {
   it('does nothing when it is shown again', async () => {
     const { h, page } = await openHome()
     h.router.open('/pages/index/danwei')
-    await settle()
+    await h.settle()
     h.router.back()
-    await settle()
+    await h.settle()
     expect(h.service.calls).toHaveLength(7)
     expect(lists(page)).toEqual(loaded)
   })
@@ -249,7 +249,7 @@ describe('home page navigation', () => {
   ])('opens %s above the home page', async (_control, tap, address) => {
     const { h, page } = await openHome()
     tap(page)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([home, address.split('?')[0]])
     expect(h.router.top!.address).toBe(address)
   })
@@ -257,7 +257,7 @@ describe('home page navigation', () => {
   it('writes ids into addresses encoded, so they cannot add keys', async () => {
     const { h, page } = await openHome()
     page.openCourse({ id: '7&type=2' })
-    await settle()
+    await h.settle()
     expect(h.router.top!.address).toBe('/pages/courseDetails/index?id=7%26type%3D2')
     expect(h.router.top!.query).toEqual({ id: '7&type=2' })
   })
@@ -270,7 +270,7 @@ describe('home page navigation', () => {
     const { h, page } = await openHome()
     page.openBanner(banner)
     page.openAd({ linkurl: banner.url })
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([home])
   })
 
@@ -291,7 +291,7 @@ describe('home page navigation', () => {
   it('opens a second home page from 首页 on its own bar, which loads everything again', async () => {
     const { h, page } = await openHome()
     page.tapBar(bar(page, 'home'))
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([home, home])
     const second = h.top<IndexPage>()
     expect(second).not.toBe(page)

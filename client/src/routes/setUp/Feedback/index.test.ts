@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, settle } from '../../../testing/harness'
+import { createHarness } from '../../../testing/harness'
 import FeedbackPage from './index'
 
 const FEEDBACK = '/setUp/Feedback/index'
@@ -16,7 +16,7 @@ describe('feedback', () => {
     const { h, page } = await openFeedback()
     h.service.ok('user/feedback', null)
     void page.userFeedback()
-    await settle()
+    await h.settle()
     expect(h.service.callsTo('user/feedback').map((c) => [c.method, c.params])).toEqual([
       ['POST', { feedback_content: '', tel_phone: '' }],
     ])
@@ -24,7 +24,7 @@ describe('feedback', () => {
     h.clock.advance(999)
     expect(h.paths()).toEqual([HOME, BELOW, FEEDBACK])
     h.clock.advance(1)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([HOME, BELOW])
   })
 
@@ -34,7 +34,7 @@ describe('feedback', () => {
     page.tel_phone = '13800138000'
     await page.userFeedback()
     h.clock.advance(2000)
-    await settle()
+    await h.settle()
     expect(h.ui.toasts.map((t) => t.text)).toEqual(['请输入反馈内容'])
     expect(h.paths()).toEqual([HOME, BELOW, FEEDBACK])
     expect(page.tel_phone).toBe('13800138000')
@@ -47,7 +47,7 @@ describe('feedback', () => {
     void page.userFeedback()
     void page.userFeedback()
     h.service.release()
-    await settle()
+    await h.settle()
     expect(h.service.callsTo('user/feedback')).toHaveLength(1)
   })
 
@@ -55,10 +55,10 @@ describe('feedback', () => {
     const { h, page } = await openFeedback()
     h.service.ok('user/feedback', null)
     void page.userFeedback()
-    await settle()
+    await h.settle()
     h.router.back()
     h.clock.advance(1000)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([HOME, BELOW])
   })
 })

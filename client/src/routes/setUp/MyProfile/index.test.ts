@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, settle } from '../../../testing/harness'
+import { createHarness } from '../../../testing/harness'
 import MyProfilePage from './index'
 
 const PROFILE = '/setUp/MyProfile/index'
@@ -141,9 +141,9 @@ describe('saving', () => {
     h.service.hold()
     void page.useredit()
     void page.useredit()
-    await settle()
+    await h.settle()
     h.service.release()
-    await settle()
+    await h.settle()
     expect(h.service.callsTo('/user/edit')).toHaveLength(1)
     await page.useredit()
     expect(h.service.callsTo('/user/edit')).toHaveLength(2)

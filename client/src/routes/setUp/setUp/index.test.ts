@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, settle } from '../../../testing/harness'
+import { createHarness } from '../../../testing/harness'
 import SettingsPage from './index'
 
 const SETTINGS = '/setUp/setUp/index'
@@ -13,7 +13,7 @@ describe('settings', () => {
     h.clock.advance(999)
     expect(h.paths()).toEqual([HOME, SETTINGS])
     h.clock.advance(1)
-    await settle()
+    await h.settle()
     expect(h.paths()).toEqual([HOME])
     expect(h.service.calls).toEqual([])
     await h.api.Request('index_conf')
