@@ -7,16 +7,21 @@ import type { Clock, TimerHandle } from '../platform/clock'
 export function pageClock(clock: Clock, lifetime: AbortSignal): Clock {
   const timeouts = new Set<TimerHandle>()
   const intervals = new Set<TimerHandle>()
-  lifetime.addEventListener(
-    'abort',
-    () => {
-      timeouts.forEach((handle) => clock.clearTimeout(handle))
-      intervals.forEach((handle) => clock.clearInterval(handle))
-      timeouts.clear()
-      intervals.clear()
-    },
-    { once: true },
-  )
+  const clearTimeout = (handle: TimerHandle) => {
+    timeouts.delete(handle)
+    clock.clearTimeout(handle)
+  }
+  const clearInterval = (handle: TimerHandle) => {
+    intervals.delete(handle)
+    clock.clearInterval(handle)
+  }
+  lifetime.addEventListener('abort', () => [...timeouts].forEach(clearTimeout), { once: true })
+  lifetime.addEventListener('abort', () => [...intervals].forEach(clearInterval), { once: true })
+  const keep = (handle: TimerHandle, timers: Set<TimerHandle>, clear: (handle: TimerHandle) => void) => {
+    if (lifetime.aborted) clear(handle)
+    else timers.add(handle)
+    return handle
+  }
   return {
     now: () => clock.now(),
     setTimeout(callback, ms) {
@@ -24,23 +29,10 @@ export function pageClock(clock: Clock, lifetime: AbortSignal): Clock {
         timeouts.delete(handle)
         callback()
       }, ms)
-      if (lifetime.aborted) clock.clearTimeout(handle)
-      else timeouts.add(handle)
-      return handle
+      return keep(handle, timeouts, clearTimeout)
     },
-    clearTimeout(handle) {
-      timeouts.delete(handle)
-      clock.clearTimeout(handle)
-    },
-    setInterval(callback, ms) {
-      const handle = clock.setInterval(callback, ms)
-      if (lifetime.aborted) clock.clearInterval(handle)
-      else intervals.add(handle)
-      return handle
-    },
-    clearInterval(handle) {
-      intervals.delete(handle)
-      clock.clearInterval(handle)
-    },
+    clearTimeout,
+    setInterval: (callback, ms) => keep(clock.setInterval(callback, ms), intervals, clearInterval),
+    clearInterval,
   }
 }
