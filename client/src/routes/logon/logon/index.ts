@@ -1,5 +1,4 @@
 import { PageModel } from '../../../core/page'
-import type { PageContext } from '../../../core/context'
 import { entryPage, type RoutePath } from '../../../../../protocol/pages'
 import type { ProviderSignIn, SignInAnswer } from '../../../core/session'
 import { picture } from '../../../core/settings'
@@ -31,14 +30,8 @@ export default class LoginPage extends PageModel {
   ispwd = false
   isWXInstalled = false
   platform = ''
-  readonly sms: CodeButton
-  readonly signing: InFlight
-
-  constructor(ctx: PageContext) {
-    super(ctx)
-    this.sms = new CodeButton(ctx)
-    this.signing = new InFlight()
-  }
+  readonly sms = new CodeButton(this.ctx)
+  readonly signing = new InFlight()
 
   get countdown(): number {
     return this.sms.countdown

@@ -1,5 +1,4 @@
 import { PageModel } from '../../../core/page'
-import type { PageContext } from '../../../core/context'
 import { loginPage } from '../../../../../protocol/pages'
 import { picture } from '../../../core/settings'
 import { CodeButton } from '../../../components/codeButton/codeButton'
@@ -17,14 +16,8 @@ export default class RegisterPage extends PageModel {
   referral_code = ''
   // Creating an account asks for the same consent as signing in.
   cochecked = false
-  readonly sms: CodeButton
-  readonly registering: InFlight
-
-  constructor(ctx: PageContext) {
-    super(ctx)
-    this.sms = new CodeButton(ctx)
-    this.registering = new InFlight()
-  }
+  readonly sms = new CodeButton(this.ctx)
+  readonly registering = new InFlight()
 
   get countdown(): number {
     return this.sms.countdown

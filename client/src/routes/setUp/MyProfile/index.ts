@@ -1,5 +1,4 @@
 import { PageModel } from '../../../core/page'
-import type { PageContext } from '../../../core/context'
 import { picture, storedFileUrl } from '../../../core/settings'
 import { ImageCropper } from '../../../components/imageCropper/imageCropper'
 import { InFlight } from '../../../core/inFlight'
@@ -20,14 +19,9 @@ export default class MyProfilePage extends PageModel {
   formData: UserRecord = { email: '', account: '' }
   isConte = false
   avatar = picture(this.ctx.settings, 'avatar-default.png')
-  readonly cropper: ImageCropper
+  readonly cropper = new ImageCropper(this.ctx.media)
   readonly uploading = new InFlight()
   readonly saving = new InFlight()
-
-  constructor(ctx: PageContext) {
-    super(ctx)
-    this.cropper = new ImageCropper(ctx.media)
-  }
 
   get arrow(): string {
     return picture(this.ctx.settings, 'right.png')
