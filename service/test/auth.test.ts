@@ -1,7 +1,7 @@
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { optionalUser, requireOwnRead, requireUser } from '../src/auth'
+import { optionalUser, requireOwnRead, requireUser } from '../src/auth/caller'
 import { openDatabase } from '../src/db/database'
 import { endpoint } from '../src/http/endpoint'
 import { params } from '../src/http/params'

@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { readSetting, writeSetting } from '../src/content/repository'
 import { compiledOnce } from '../src/db/compiled'
 import { openDatabase, type Db } from '../src/db/database'
-import { migrate } from '../src/db/migrations'
+import { domains } from '../src/app'
+import { migrate, migrationsOf } from '../src/db/migrations'
 import { StatementCache } from '../src/db/statements'
 
 let dataDir: string
@@ -15,7 +16,7 @@ let sqlite: SQLite.Database
 beforeEach(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvant-reuse-'))
   ;({ db, sqlite } = openDatabase(dataDir))
-  await migrate(db)
+  await migrate(db, migrationsOf(domains))
 })
 afterEach(async () => {
   await db.destroy()
