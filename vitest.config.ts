@@ -20,6 +20,16 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'service-postgres',
+          include: ['service/test/**/*.test.ts'],
+          exclude: ['service/test/**/*.sqlite.test.ts'],
+          environment: 'node',
+          env: { QUORVANT_TEST_DATABASE: 'postgres' },
+          globalSetup: ['service/test/support/template.ts'],
+        },
+      },
+      {
+        test: {
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
