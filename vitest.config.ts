@@ -14,6 +14,7 @@ export default defineConfig({
         test: {
           name: 'service',
           include: ['service/test/**/*.test.ts'],
+          exclude: ['service/test/**/*.postgres.test.ts'],
           environment: 'node',
           globalSetup: ['service/test/support/template.ts'],
         },

@@ -1,9 +1,9 @@
 import { execFileSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import pg from 'pg'
+import { freePort } from '../e2e/support/service'
 
 /**
  * A PostgreSQL server for the tests: the one TEST_DATABASE_URL names (an address whose user may
@@ -48,17 +48,6 @@ function serverAccount(): { uid: number; gid: number } | undefined {
   return { uid: id('-u'), gid: id('-g') }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo
-      server.close(() => resolve(port))
-    })
-  })
-}
-
 /**
  * initdb into a temporary folder and a server on a free loopback port, trusting local callers.
  * Durability is off: the cluster lives for one run and is thrown away.
@@ -69,7 +58,7 @@ export async function startThrowAwayCluster(): Promise<PostgresServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvant-pg-'))
   if (account) fs.chownSync(dir, account.uid, account.gid)
   const data = path.join(dir, 'data')
-  const asServer = { ...account, stdio: 'pipe' as const }
+  const asServer = { ...account, cwd: dir, stdio: 'pipe' as const }
   execFileSync(path.join(bin, 'initdb'), ['-D', data, '-U', 'quorvant', '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-sync'], asServer)
   const port = await freePort()
   const settings = ['listen_addresses=127.0.0.1', `unix_socket_directories=${dir}`, 'fsync=off', 'synchronous_commit=off',

@@ -44,3 +44,4 @@ export function openPostgres(url: string, log: (message: string) => void): Db {
   pool.on('error', (error) => log(`PostgreSQL connection lost: ${error.message}`))
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
 }
+

@@ -18,3 +18,14 @@ export function dialectOf(db: Kysely<any>): Dialect {
 export async function serializeOn(trx: Kysely<any>, key: string): Promise<void> {
   if (dialectOf(trx) === 'postgres') await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(trx)
 }
+
+/**
+ * After rows were written with ids of their own (seeded articles keep the ids that links name),
+ * moves the table's id counter past them. SQLite's counter follows by itself; a PostgreSQL
+ * identity would hand those ids out again.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function advanceIdentity(db: Kysely<any>, table: string, column = 'id'): Promise<void> {
+  if (dialectOf(db) !== 'postgres') return
+  await sql`select setval(pg_get_serial_sequence(${table}, ${column}), (select max(${sql.ref(column)}) from ${sql.table(table)}))`.execute(db)
+}
