@@ -37,7 +37,7 @@ describe('the route table', () => {
   it('has 48 distinct pages, the entry page first and the only quit page', () => {
     expect(routeTable).toHaveLength(48)
     expect(new Set(routeTable.map((r) => r.path)).size).toBe(48)
-    expect(routeTable[0]).toEqual({ path: '/pages/index/index', title: 'Velumo', ownBar: true, quit: true })
+    expect(routeTable[0]).toEqual({ path: '/pages/index/index', title: 'Quorvant', ownBar: true, quit: true })
     expect(routeTable.filter((r) => r.quit).map((r) => r.path)).toEqual(['/pages/index/index'])
     expect(routeTable.filter((r) => r.ownBar).map((r) => r.path)).toEqual([
       '/pages/index/index',

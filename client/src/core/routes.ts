@@ -1,3 +1,5 @@
+import { productName } from './settings'
+
 export interface RouteRow {
   path: string
   title: string
@@ -16,7 +18,7 @@ const row = (path: string, title: string, flags: { ownBar?: boolean; quit?: bool
 
 /** Every page of the application, in order of registration; the first is the entry page. */
 export const routeTable: readonly RouteRow[] = [
-  row('/pages/index/index', 'Velumo', { ownBar: true, quit: true }),
+  row('/pages/index/index', productName, { ownBar: true, quit: true }),
   row('/pages/index/danwei', '热招单位'),
   row('/pages/index/mingshi', '教育顾问'),
   row('/pages/index/wenjiLiw', '智库报告'),

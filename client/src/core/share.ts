@@ -1,8 +1,9 @@
 import type { ShareCard } from '../platform/device'
+import { productName } from './settings'
 
 /** Every page answers a share request with this card. */
 export const shareCard: ShareCard = {
-  title: 'Velumo',
+  title: productName,
   path: 'pages/index/index',
   imageUrl: '',
 }

@@ -34,16 +34,28 @@ export function settlePicker(index: number | undefined): void {
   pickerState.resolve = undefined
 }
 
+/**
+ * The last toast's text for the live region that `App` renders, so screen readers read toasts out.
+ * `count` renews the region's content, so the same message said twice is read twice.
+ */
+export const announcement = reactive({ text: '', count: 0 })
+
+function announce(text: string): void {
+  announcement.text = text
+  announcement.count += 1
+}
+
 export const webUi: Ui = {
   toast: (text, options = {}) =>
-    void feedback().then(({ showToast }) =>
+    void feedback().then(({ showToast }) => {
+      announce(text)
       showToast({
         message: text,
         duration: options.duration ?? 2000,
         forbidClick: options.forbidClick ?? false,
         type: options.icon === 'success' ? 'success' : 'text',
-      }),
-    ),
+      })
+    }),
   showLoading: (text = '加载中...') =>
     void feedback().then(({ showLoadingToast }) => showLoadingToast({ message: text, forbidClick: true, duration: 0 })),
   hideLoading: () => void feedback().then(({ closeToast }) => closeToast()),
