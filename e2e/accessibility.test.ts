@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { routeTable } from '../client/src/core/routes'
 import { productName } from '../client/src/core/settings'
 import { homePath, signIn } from './support/account'
-import { shot } from './support/browser'
+import { shot, toastSays } from './support/browser'
 import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
 
 const product = useProduct()
@@ -137,7 +137,7 @@ describe('from the keyboard', () => {
     await product.visit(page, '#/logon/logon/index')
     const login = topPage(page)
     await login.getByRole('button', { name: '登录/注册' }).press('Enter')
-    await page.getByRole('status').filter({ hasText: '请同意勾选协议' }).waitFor({ state: 'attached' })
+    await toastSays(page, '请同意勾选协议')
 
     const agreement = login.getByRole('checkbox', { name: '同意协议' })
     await agreement.focus()

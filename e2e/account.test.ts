@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { askForCode, confirmCode, homePath, signIn, stored, type UserRecord } from './support/account'
-import { answerTo, shot, type Envelope } from './support/browser'
+import { answerTo, shot, toastSays, type Envelope } from './support/browser'
 import { apiData, latestSmsCode } from './support/data'
 import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
 
@@ -59,7 +59,7 @@ describe('the account', () => {
     const saved = answerTo(page, 'user/edit')
     await topPage(page).getByRole('button', { name: '保存修改' }).tap()
     expect((await saved).code).toBe(200)
-    await page.getByText('保存成功', { exact: true }).waitFor()
+    await toastSays(page, '保存成功')
     await shot(page, 'account-avatar-saved')
 
     const record = await apiData<UserRecord>(product.service.origin, '/user/info', {}, await stored(page, 'token'))
@@ -131,7 +131,7 @@ describe('the account', () => {
     const sent = answerTo(page, 'user/feedback')
     await topPage(page).getByRole('button', { name: '提交' }).tap()
     expect((await sent).code).toBe(200)
-    await page.getByText('操作成功', { exact: true }).waitFor()
+    await toastSays(page, '操作成功')
     await shot(page, 'account-feedback-sent')
     await waitForAddress(page, homePath)
   })
@@ -177,7 +177,7 @@ describe('the account', () => {
 
     const answer = await confirmCode(page, wrong)
     expect(answer.code).toBe(400)
-    await page.getByText(answer.msg, { exact: true }).waitFor()
+    await toastSays(page, answer.msg)
     await shot(page, 'account-wrong-code')
     expect(await stored(page, 'token')).toBe('')
     expect(await stored(page, 'userinfo')).toBe('')

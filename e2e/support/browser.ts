@@ -68,6 +68,12 @@ export async function motionDone(page: Page): Promise<void> {
   )
 }
 
+/** Waits until a toast shows `text` and the live region reads it out to assistive technology. */
+export async function toastSays(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
+  await page.getByRole('status').getByText(text, { exact: true }).waitFor({ state: 'attached' })
+}
+
 /** Saves what the page shows under e2e/screenshots/<name>.png, once it has stopped moving. */
 export async function shot(page: Page, name: string): Promise<void> {
   await motionDone(page)
