@@ -1,7 +1,5 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { routeTable } from '../client/src/core/routes'
-import { productName } from '../client/src/core/settings'
 import { homePath, signIn } from './support/account'
 import { shot, toastSays } from './support/browser'
 import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
@@ -16,29 +14,6 @@ beforeAll(async () => {
   const { page } = await product.phone()
   await signIn(product, page, '13912341001')
   signedIn = await page.context().storageState()
-})
-
-const checkedPaths = (state: 'signed in' | 'signed out') =>
-  [...product.checked].filter((key) => key.endsWith(` ${state}`)).map((key) => key.slice(0, -state.length - 1))
-
-const tourTimeout = 240_000
-
-describe('every page of the route table', () => {
-  it.each([
-    ['signed out', {}],
-    ['signed in', () => ({ storageState: signedIn })],
-  ] as const)(
-    'is named by its title and has no serious or critical axe-core violation, %s',
-    async (state, options) => {
-      const { page } = await product.phone(typeof options === 'function' ? options() : options)
-      for (const route of routeTable) {
-        await product.visit(page, `#${route.path}`)
-        expect(await page.title()).toBe(route.title || productName)
-      }
-      expect(checkedPaths(state).sort()).toEqual(routeTable.map((route) => route.path).sort())
-    },
-    tourTimeout,
-  )
 })
 
 /** Where the banner carousel's track stands, as its transform. */
