@@ -6,7 +6,11 @@ import type { Config } from './config'
 import { openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrations'
 import { seedOnce } from './db/seed'
-import { installErrorHandling } from './http/errors'
+import { accessLogSerializers } from './http/accessLog'
+import { capConnections, connectionOptions } from './http/connections'
+import { installErrorHandling, refusalsBeforeRouting } from './http/errors'
+import { installHostCheck } from './http/hosts'
+import { installSecurityHeaders, securityHeaders } from './http/security'
 import { registerContent } from './content/routes'
 import { registerAccount } from './users/routes'
 
@@ -27,11 +31,16 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   await seedOnce(db, config)
 
   const app = Fastify({
-    logger: { level: config.logLevel },
+    logger: { level: config.logLevel, serializers: accessLogSerializers, stream: config.logStream },
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    ...connectionOptions(config.limits),
+    ...refusalsBeforeRouting(securityHeaders(config)),
   })
+  capConnections(app, config.limits)
   installErrorHandling(app)
+  installSecurityHeaders(app, config)
+  installHostCheck(app, config)
   app.addHook('onClose', async () => db.destroy())
 
   const context: AppContext = { db, config }

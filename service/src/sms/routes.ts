@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../app'
 import { endpoint } from '../http/endpoint'
 import { ApiError, Codes, fail, ok } from '../http/envelope'
+import { unknownAddress } from '../http/errors'
+import { isLoopback } from '../http/hosts'
 import { params, phoneNumber } from '../http/params'
 import { issueCode, voidCode } from './codes'
 import { smsProviderFor } from './provider'
@@ -22,14 +24,25 @@ export function registerSms(app: FastifyInstance, { db, config }: AppContext): v
       throw fail('验证码发送失败，请稍后再试')
     }
     reply.send(ok(null, '验证码已发送'))
-  })
+  }, { postOnly: true })
 
-  // Lets tests and the browser flows read the code they were sent; never offered in production.
-  if (config.nodeEnv !== 'production' && provider) {
+  if (provider && !isLoopback(config.host)) {
+    app.log.warn(
+      `the development SMS provider writes every sign-in code to this log, and the service listens on ${config.host}, ` +
+        'beyond this machine: set SMS_PROVIDER=none with a real provider, or HOST=127.0.0.1',
+    )
+  }
+
+  // Lets tests and the browser flows on this machine read the code they were sent. Another
+  // address learns nothing, not even that the outbox exists.
+  const loopbackOnly = async (request: FastifyRequest) => {
+    if (!isLoopback(request.socket.remoteAddress)) throw unknownAddress()
+  }
+  if (config.smsOutbox && provider) {
     endpoint(app, 'dev/sms-outbox', params({ phone: phoneNumber() }), ({ phone }) => {
       const code = provider.latestCode(phone)
       if (!code) throw new ApiError(Codes.notFound, '该手机号还没有收到验证码')
       return { code }
-    })
+    }, { caller: loopbackOnly })
   }
 }

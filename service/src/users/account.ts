@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../app'
-import { requireUser, revokeAllTokens } from '../auth'
+import { requireUser, revokeAllTokens, userRequired } from '../auth'
 import { endpoint } from '../http/endpoint'
 import { ok } from '../http/envelope'
 import { params, requiredText, text } from '../http/params'
@@ -9,6 +9,7 @@ import { profileTextColumns } from './tables'
 
 export function registerAccountActions(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
+  const signedIn = { caller: userRequired(context) }
 
   const feedbackParams = params({
     feedback_content: requiredText('反馈内容', 500),
@@ -22,7 +23,7 @@ export function registerAccountActions(app: FastifyInstance, context: AppContext
       .values({ uid, content: feedback_content, contact: tel_phone ?? '', created_at: config.clock.now() })
       .execute()
     reply.send(ok(null, '感谢您的反馈'))
-  })
+  }, signedIn)
 
   // Cancellation keeps the row for the records it anchors but nothing that identifies the person,
   // and frees the account name and phone for a new sign-up.
@@ -41,5 +42,5 @@ export function registerAccountActions(app: FastifyInstance, context: AppContext
     })
     await deleteFiles(files)
     reply.send(ok(null, '账号已注销'))
-  })
+  }, signedIn)
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../app'
-import { requireOwnRead, requireUser } from '../auth'
+import { requireOwnRead, requireUser, userRequired } from '../auth'
 import { endpoint } from '../http/endpoint'
 import { fail, ok } from '../http/envelope'
 import { params } from '../http/params'
@@ -51,5 +51,5 @@ export function registerProfile(app: FastifyInstance, context: AppContext): void
     const set = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined))
     if (Object.keys(set).length > 0) await db.updateTable('users').set(set).where('uid', '=', uid).execute()
     reply.send(ok(await loadUserRecord(db, uid), '保存成功'))
-  })
+  }, { caller: userRequired(context) })
 }

@@ -17,8 +17,11 @@ const smsCode = () =>
       .string({ error: '请输入验证码' })
       .trim()
       .min(1, { error: '请输入验证码' })
+      .max(6, { error: '请输入6位数字验证码', abort: true })
       .regex(/^\d{6}$/, { error: '请输入6位数字验证码' }),
   )
+
+const accountRule = '账号需为4-20位字母、数字或下划线，并以字母开头'
 
 /** Letters first, so a chosen name never looks like the phone that names an SMS-made account. */
 const accountName = () =>
@@ -26,7 +29,8 @@ const accountName = () =>
     .string({ error: '请设置登录账号' })
     .trim()
     .min(1, { error: '请设置登录账号' })
-    .regex(/^[A-Za-z][A-Za-z0-9_]{3,19}$/, { error: '账号需为4-20位字母、数字或下划线，并以字母开头' })
+    .max(20, { error: accountRule, abort: true })
+    .regex(/^[A-Za-z][A-Za-z0-9_]{3,19}$/, { error: accountRule })
 
 const newPassword = () =>
   z
@@ -43,6 +47,8 @@ interface SignedIn {
 }
 
 const liveUsers = (db: Db) => db.selectFrom('users').where('cancelled_at', 'is', null)
+
+const postOnly = { postOnly: true }
 
 export function registerSignIn(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
@@ -72,7 +78,7 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
     })
     if ('refusal' in outcome) throw fail(outcome.refusal!)
     return signedIn(outcome.uid, outcome.token)
-  })
+  }, postOnly)
 
   const loginParams = params({
     account: text('账号', 32).optional(),
@@ -93,7 +99,7 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
         : false
     if (!user || !matches) throw fail('账号或密码错误')
     return signedIn(user.uid, await issueToken(db, user.uid, config.clock.now(), config.tokenTtlDays))
-  })
+  }, postOnly)
 
   const registerParams = params({
     account: accountName(),
@@ -136,5 +142,5 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
     })
     if (refusal) throw fail(refusal)
     reply.send(ok(null, '注册成功'))
-  })
+  }, postOnly)
 }
