@@ -122,7 +122,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', 60_000),
       connectionTimeoutMs: positiveInteger(env, 'CONNECTION_TIMEOUT_MS', 30_000),
       keepAliveTimeoutMs: positiveInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
-      maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 1_000),
+      maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 512),
     },
     clock: systemClock,
   }
