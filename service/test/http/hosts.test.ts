@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { loadConfig } from '../../src/config'
 import { startTestService, type TestService } from '../helpers'
 
 let service: TestService
@@ -50,5 +51,16 @@ describe('picture addresses of a service without PUBLIC_BASE', () => {
     } finally {
       await local.close()
     }
+  })
+})
+
+describe('addresses in the settings', () => {
+  it.each([
+    ['PUBLIC_BASE', 'cdn.quorvant.test'],
+    ['PUBLIC_BASE', 'ftp://cdn.quorvant.test'],
+    ['VITE_SERVER_BASE', '//api.quorvant.test'],
+    ['VITE_IMG_URL', 'javascript:alert(1)'],
+  ])('refuse %s=%s, which is not an http(s) address', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(`${name} must be an http(s) address, got "${value}"`)
   })
 })
