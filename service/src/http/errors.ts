@@ -40,7 +40,7 @@ export function installErrorHandling(app: FastifyInstance): void {
 
 const refusal = (msg: string): Envelope<null> => ({ code: Codes.failed, msg, data: null })
 
-/** Node's refusals of what does not parse as HTTP; anything else there is a malformed request. */
+/** Node's refusals of a request before Fastify sees it, in the user's words; any other is a malformed request. */
 const connectionFaults: Record<string, [status: number, msg: string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时，请重试'],
   HPE_HEADER_OVERFLOW: [431, '请求头过大'],
