@@ -1,6 +1,7 @@
 import { pageAddress, type Query } from '../../../core/address'
 import { dataOf, isRecord } from '../../../core/answers'
 import { InFlight } from '../../../core/inFlight'
+import { picture } from '../../../core/settings'
 import type { TimerHandle } from '../../../platform/clock'
 import { formatTime, type PaperQuestions, type QuestionRecord } from '../../../domain/exams'
 import { PaperWalk } from './paper'
@@ -27,6 +28,10 @@ export default class PracticePage extends PaperWalk {
 
   get formatTime(): string {
     return formatTime(this.time)
+  }
+
+  get clockPicture(): string {
+    return picture(this.ctx.settings, 'shjian.png')
   }
 
   onLoad(query: Query): void {

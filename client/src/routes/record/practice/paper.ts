@@ -1,5 +1,6 @@
 import { listOf } from '../../../core/answers'
 import { PageModel } from '../../../core/page'
+import { picture } from '../../../core/settings'
 import { choiceLetter, questionTypeLabel, type PaperQuestions, type QuestionRecord } from '../../../domain/exams'
 
 /** Which list is shown: 1 single choice, 2 multiple choice, 3 judgement. */
@@ -34,6 +35,10 @@ export abstract class PaperWalk extends PageModel {
 
   get question(): QuestionRecord | undefined {
     return this.single_tmp_list[this.tabInde]
+  }
+
+  get closePicture(): string {
+    return picture(this.ctx.settings, 'quxiaoLujing.png')
   }
 
   get typeLabel(): string {
