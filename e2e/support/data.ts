@@ -3,30 +3,45 @@ import pg from 'pg'
 import { Codes, type Envelope } from '../../protocol/envelope'
 import { bearer, TOKEN_HEADER } from '../../protocol/session'
 
-const upsertSetting = 'INSERT INTO settings (name, value) VALUES ($1, $2) ON CONFLICT (name) DO UPDATE SET value = excluded.value'
-
 /**
- * Writes a service setting (a switch such as "if_show.ren") straight into the test database: the
- * service's `database`, an SQLite file or a postgres:// address.
+ * Runs one statement on the test database: the service's `database`, an SQLite file or a
+ * postgres:// address. `$n` marks the parameters; resolves the rows it returns.
  */
-export async function writeSetting(database: string, name: string, value: unknown): Promise<void> {
+async function query<T = unknown>(database: string, statement: string, values: unknown[]): Promise<T[]> {
   if (/^postgres(ql)?:/.test(database)) {
     const client = new pg.Client(database)
     await client.connect()
     try {
-      await client.query(upsertSetting, [name, JSON.stringify(value)])
+      return (await client.query(statement, values)).rows as T[]
     } finally {
       await client.end()
     }
-    return
   }
   const db = new SQLite(database)
   try {
     db.pragma('busy_timeout = 5000')
-    db.prepare(upsertSetting.replace(/\$\d/g, '?')).run(name, JSON.stringify(value))
+    const prepared = db.prepare(statement.replace(/\$\d/g, '?'))
+    if (prepared.reader) return prepared.all(...values) as T[]
+    prepared.run(...values)
+    return []
   } finally {
     db.close()
   }
+}
+
+/** The correct letter of each question of a paper, in the paper's order: what the client never sees before hand-in. */
+export const paperKey = (database: string, paperId: number) =>
+  query<{ question_id: number; answer: string }>(
+    database,
+    'SELECT q.id AS question_id, q.answer FROM paper_questions pq JOIN questions q ON q.id = pq.question_id WHERE pq.paper_id = $1 ORDER BY pq.position',
+    [paperId],
+  )
+
+const upsertSetting = 'INSERT INTO settings (name, value) VALUES ($1, $2) ON CONFLICT (name) DO UPDATE SET value = excluded.value'
+
+/** Writes a service setting (a switch such as "if_show.ren") straight into the test database. */
+export async function writeSetting(database: string, name: string, value: unknown): Promise<void> {
+  await query(database, upsertSetting, [name, JSON.stringify(value)])
 }
 
 /**
