@@ -34,6 +34,11 @@ export default class PaperIntroductionPage extends PageModel {
     return difficultyStars(this.ctx.settings, this.detailInfo.difficulty)
   }
 
+  /** How many stars are lit, for those who do not see them. */
+  get difficultyLevel(): number {
+    return this.stars.filter((star) => star.endsWith('/xingact.png')).length
+  }
+
   start(): Promise<void> {
     return this.starting.run(async () => {
       const { id, tid } = this.detailInfo
