@@ -113,6 +113,9 @@ describe('on articles changed at the service', () => {
         Array.from({ length: count }, (_, i) => ({
           cid: 13,
           title: `新顾问${i + 1}`,
+          image_input: '',
+          synopsis: '',
+          abstract: '',
           content: '<p>简介</p>',
           is_show,
           add_time: `2027-01-${String(i + 1).padStart(2, '0')} 09:00:00`,
