@@ -14,7 +14,18 @@ export default defineConfig({
         test: {
           name: 'service',
           include: ['service/test/**/*.test.ts'],
+          exclude: ['service/test/**/*.postgres.test.ts'],
           environment: 'node',
+          globalSetup: ['service/test/support/template.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'service-postgres',
+          include: ['service/test/**/*.test.ts'],
+          exclude: ['service/test/**/*.sqlite.test.ts'],
+          environment: 'node',
+          env: { QUORVANT_TEST_DATABASE: 'postgres' },
           globalSetup: ['service/test/support/template.ts'],
         },
       },

@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { apiData } from '../e2e/support/data'
 import { clientDist, freePort, repoRoot, startProcess, startService } from '../e2e/support/service'
+import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
 import { measureBundle, type BundleReport } from './bundle'
 import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
@@ -120,10 +121,22 @@ fs.mkdirSync(outDir, { recursive: true })
 const bundle = measureBundle(clientDist, path.join(repoRoot, 'client/src/routes/pageLoaders.ts'))
 printBundle(bundle)
 
+/** BENCH_DATABASE=postgres measures the service on a throw-away PostgreSQL cluster instead of SQLite. */
+const onPostgres = process.env.BENCH_DATABASE === 'postgres'
+let postgres: PostgresServer | undefined
+const databaseEnv: Record<string, string> = {}
+if (onPostgres) {
+  postgres = await testPostgres()
+  const name = `quorvant_bench_${process.pid}`
+  await onServer(postgres.url, `create database ${name}`)
+  databaseEnv.DATABASE_URL = databaseUrl(postgres.url, name)
+}
+console.log(`\nService database: ${onPostgres ? 'PostgreSQL (a throw-away cluster on the loopback)' : 'SQLite'}`)
+
 const barePort = await freePort()
 const bareUrl = `http://127.0.0.1:${barePort}/`
 const bareServer = await startProcess('bench/bareServer.ts', { PORT: String(barePort) }, bareUrl)
-const service = await startService({ NODE_ENV: 'production' })
+const service = await startService({ NODE_ENV: 'production', ...databaseEnv })
 let lighthouse: LighthouseFigures | { skipped: string }
 let targets: TargetFigures[]
 try {
@@ -135,15 +148,18 @@ try {
 } finally {
   await service.stop()
   await bareServer.stop()
+  await postgres?.stop()
 }
 
 const figures = {
   date: new Date().toISOString(),
   machine: { node: process.version, cpus: os.cpus().length, cpu: os.cpus()[0]?.model },
+  database: onPostgres ? 'postgres' : 'sqlite',
   budgets,
   bundle,
   lighthouse,
   load: { shape: loadShape, targets },
 }
-fs.writeFileSync(path.join(outDir, 'latest.json'), `${JSON.stringify(figures, null, 2)}\n`)
-console.log(`\nfigures written to ${path.relative(repoRoot, path.join(outDir, 'latest.json'))}`)
+const figuresFile = path.join(outDir, onPostgres ? 'latest-postgres.json' : 'latest.json')
+fs.writeFileSync(figuresFile, `${JSON.stringify(figures, null, 2)}\n`)
+console.log(`\nfigures written to ${path.relative(repoRoot, figuresFile)}`)

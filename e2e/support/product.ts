@@ -23,16 +23,17 @@ export interface Product {
 }
 
 /**
- * The whole product for one test file: the built service on a fresh database and one Chromium,
- * both stopped after the file; each test's phones are closed after the test.
+ * The whole product for one test file: the built service on a fresh database (or what `start`
+ * starts) and one Chromium, both stopped after the file; each test's phones are closed after the
+ * test.
  */
-export function useProduct(): Product {
+export function useProduct(start: () => Promise<RunningService> = startService): Product {
   let service: RunningService | undefined
   let browser: Browser | undefined
   const contexts: BrowserContext[] = []
 
   beforeAll(async () => {
-    service = await startService()
+    service = await start()
     browser = await launchBrowser()
   })
   afterEach(async () => {

@@ -13,8 +13,8 @@ export interface RunningService {
   origin: string
   /** The temporary folder holding the database and uploads. */
   dataDir: string
-  /** The SQLite file inside `dataDir`. */
-  databaseFile: string
+  /** The SQLite file inside `dataDir`, or the postgres:// address of the database when DATABASE_URL is set. */
+  database: string
   /** Stops the process and removes `dataDir`. */
   stop(): Promise<void>
 }
@@ -82,7 +82,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvant-e2e-'))
   const origin = `http://127.0.0.1:${port}`
   const removeData = () => fs.rmSync(dataDir, { recursive: true, force: true })
-  const serviceEnv = { NODE_ENV: 'test', LOG_LEVEL: 'warn', HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, ...env }
+  const serviceEnv: Record<string, string> = { NODE_ENV: 'test', LOG_LEVEL: 'warn', HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, ...env }
   let running: RunningProcess
   try {
     running = await startProcess('service/src/main.ts', serviceEnv, `${origin}/api/index_conf`)
@@ -93,7 +93,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   return {
     origin,
     dataDir,
-    databaseFile: path.join(dataDir, 'quorvant.db'),
+    database: serviceEnv.DATABASE_URL ?? path.join(dataDir, 'quorvant.db'),
     stop: async () => {
       await running.stop()
       removeData()
