@@ -103,6 +103,9 @@ function paper(subject: string, scheme: Scheme): string {
   return doc(w, h, SCALE, body, defs)
 }
 
+// Report covers also show at the full width of the reports page, so they are drawn finer.
+const REPORT_SCALE = 6
+
 /** Think-tank report cover: label, two-line title and a small chart. */
 function report(lines: string[], scheme: Scheme, seed: number): string {
   const w = 110
@@ -124,7 +127,7 @@ function report(lines: string[], scheme: Scheme, seed: number): string {
     chart +
     `<path d="M${trend}" fill="none" stroke="${C.gold}" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>` +
     `<rect x="8" y="70" width="40" height="1.2" fill="#fff" fill-opacity="0.4"/>`
-  return doc(w, h, SCALE, body, defs)
+  return doc(w, h, REPORT_SCALE, body, defs)
 }
 
 /** Live-stream cover: a speaker on a stage light, the red live badge and a two-line title. */
