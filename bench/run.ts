@@ -14,7 +14,7 @@ const budgets = {
   pageGzipBytes: 50 * kB,
   /** "A few milliseconds": the 95th percentile with `loadShape.budget.connections` requests in flight. */
   serviceP95Ms: 5,
-  lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1 },
+  lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, accessibility: 100 },
 }
 const serviceEndpoints = ['index_conf', 'special/list']
 
@@ -110,8 +110,10 @@ function printLighthouse(figures: LighthouseFigures | { skipped: string }): void
     ['TBT', ms(figures.tbtMs), `≤ ${limits.tbtMs} ms`, verdict(figures.tbtMs <= limits.tbtMs)],
     ['CLS', figures.cls.toFixed(3), `≤ ${limits.cls}`, verdict(figures.cls <= limits.cls)],
     ['FCP', ms(figures.fcpMs), '', ''],
+    ['accessibility', String(figures.accessibility), `≥ ${limits.accessibility}`, verdict(figures.accessibility >= limits.accessibility)],
   ]
   console.log(table(['metric', 'value', 'budget', ''], rows))
+  if (figures.accessibilityFailures.length > 0) console.log(`\nfailed accessibility audits: ${figures.accessibilityFailures.join(', ')}`)
   console.log(`\nfull report: ${figures.reportFile}`)
 }
 
