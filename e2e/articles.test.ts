@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { axeViolations } from './support/accessibility'
 import { shot } from './support/browser'
 import { addArticle, apiData, signInByApi } from './support/data'
 import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
@@ -123,6 +124,8 @@ describe('the articles', () => {
     expect(await shown.article.locator('.rich-text h2').count()).toBeGreaterThan(0)
     expect(await shown.article.locator('.rich-text li').count()).toBeGreaterThan(0)
     await page.waitForLoadState('networkidle')
+    // The page check ran on the first article of this file; this one has a cover, headings and lists.
+    expect(await axeViolations(page)).toEqual([])
     await shot(page, 'articles-adviser')
     expect(problems()).toEqual([])
   })
@@ -199,6 +202,8 @@ describe('an article whose markup is hostile', () => {
     expect(left.dataLinks).toEqual([])
     expect(left.inBody.filter((tag) => ['script', 'svg', 'iframe', 'form', 'input', 'button', 'style'].includes(tag))).toEqual([])
     expect(left.styled).toBe(0)
+    expect(await axeViolations(page)).toEqual([])
+    await shot(page, 'articles-hostile')
 
     // The one link left opens an https address in a tab of its own that learns nothing of the app.
     const link = body.getByRole('link', { name: '网申指南' })
