@@ -115,6 +115,7 @@ describe('the mock exam', () => {
     await expect.poll(() => shownTime(page), { timeout: 5000 }).toBeGreaterThan(then)
     await topPage(page).getByRole('button', { name: /^答题卡/ }).tap()
     await expect.poll(() => topPage(page).getByRole('button', { name: /，已答$/ }).count()).toBe(4)
+    await shot(page, 'exams-answer-sheet')
     await topPage(page).getByRole('button', { name: '关闭答题卡' }).tap()
 
     const again = answerTo<{ score: number }>(page, 'questions/submitTestPaper')
