@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import { z } from 'zod'
 import { readSeedData } from '../db/seedData'
+import { seededRandom, type SeededRandom } from '../db/seededRandom'
 import type { NewQuestion } from './tables'
 
 /** The letters of the choices by position: "A" is the first. */
@@ -55,22 +56,41 @@ export function readBank(folder: URL = bankFolder): NewQuestion[] {
     )
     return [...questions, ...onMaterials].map((one) => ({ subject, ...one }))
   })
-  const stems = new Set<string>()
-  for (const { stem } of questions) {
-    if (stems.has(stem)) throw new Error(`the question bank holds a question twice: ${stem}`)
-    stems.add(stem)
+  // A stem such as "下列句子中，没有语病的一项是：" recurs; its choices tell the questions apart.
+  const seen = new Set<string>()
+  for (const { stem, options } of questions) {
+    const key = JSON.stringify([stem, options])
+    if (seen.has(key)) throw new Error(`the question bank holds a question twice: ${stem}`)
+    seen.add(key)
   }
   return questions.map((one, at) => rowOf(one, at + 1))
 }
 
+/**
+ * A question as stored. The choices of a single-choice question are shuffled (the same way on
+ * every start), so that the letter of the right one follows no pattern of how the bank was
+ * written; the analysis names the right choice by its text, so it holds in any order.
+ */
 function rowOf({ subject, stem, options, answer, analysis }: Question & { subject: string }, id: number): NewQuestion {
+  const right = options[letters.indexOf(answer)]!
+  const judged = options.length === 2
+  const shown = judged ? options : shuffled(options, seededRandom(`question-${stem}-${right}`))
   return {
     id,
     subject,
-    question_type: options.length === 2 ? 3 : 1,
+    question_type: judged ? 3 : 1,
     stem,
-    options: JSON.stringify(options),
-    answer,
+    options: JSON.stringify(shown),
+    answer: letters[shown.indexOf(right)]!,
     analysis,
   }
+}
+
+function shuffled<T>(items: readonly T[], random: SeededRandom): T[] {
+  const order = [...items]
+  for (let at = order.length - 1; at > 0; at--) {
+    const other = random.int(0, at)
+    ;[order[at], order[other]] = [order[other]!, order[at]!]
+  }
+  return order
 }
