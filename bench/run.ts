@@ -3,7 +3,9 @@ import os from 'node:os'
 import path from 'node:path'
 import { apiData } from '../e2e/support/data'
 import { clientDist, freePort, repoRoot, startProcess, startService } from '../e2e/support/service'
+import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
 import { measureBundle, type BundleReport } from './bundle'
+import { hostileRounds, measureHostileSave, type SaveTiming } from './hostile'
 import { jobTargets, startJobsService, type JobsSeed } from './jobs'
 import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
@@ -14,8 +16,11 @@ const budgets = {
   pageGzipBytes: 50 * kB,
   /** "A few milliseconds": the 95th percentile with `loadShape.budget.connections` requests in flight. */
   serviceP95Ms: 5,
-  lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1 },
+  lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, accessibility: 100 },
+  /** A hostile body may cost parsing a megabyte, never a pattern's backtracking. */
+  hostileSaveMs: 100,
 }
+const benchAccount = { account: 'demo', password: 'bench-Quorvant' }
 const serviceEndpoints = ['index_conf', 'special/list']
 
 const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER')
@@ -73,8 +78,13 @@ async function measureService(origin: string, bareUrl: string): Promise<TargetFi
   )
 }
 
-async function measureJobs(bareUrl: string): Promise<{ seed: JobsSeed; targets: TargetFigures[] }> {
-  const { service, seed, remove } = await startJobsService()
+interface JobsFigures {
+  seed: JobsSeed
+  targets: TargetFigures[]
+}
+
+async function measureJobs(bareUrl: string, postgresServer?: string): Promise<JobsFigures> {
+  const { service, seed, remove } = await startJobsService(postgresServer)
   try {
     const targets = await measureTargets(
       bareUrl,
@@ -83,14 +93,12 @@ async function measureJobs(bareUrl: string): Promise<{ seed: JobsSeed; targets: 
     return { seed, targets }
   } finally {
     await service.stop()
-    remove()
+    await remove()
   }
 }
 
-function printJobsSeed(seed: JobsSeed): void {
-  console.log(
-    `\nJob search: ${seed.postings} postings seeded in ${seed.seedSeconds.toFixed(1)} s, database ${(seed.databaseBytes / 1e6).toFixed(1)} MB`,
-  )
+function printJobsSeed({ postings, seedSeconds, databaseBytes }: JobsSeed): void {
+  console.log(`\nJob search: ${postings} postings seeded in ${seedSeconds.toFixed(1)} s; the database holds ${(databaseBytes / 1e6).toFixed(1)} MB`)
 }
 
 const failuresOf = ({ saturation, budget, single }: TargetLoad) => saturation.failures + budget.failures + single.failures
@@ -142,9 +150,22 @@ function printLighthouse(figures: LighthouseFigures | { skipped: string }): void
     ['TBT', ms(figures.tbtMs), `≤ ${limits.tbtMs} ms`, verdict(figures.tbtMs <= limits.tbtMs)],
     ['CLS', figures.cls.toFixed(3), `≤ ${limits.cls}`, verdict(figures.cls <= limits.cls)],
     ['FCP', ms(figures.fcpMs), '', ''],
+    ['accessibility', String(figures.accessibility), `≥ ${limits.accessibility}`, verdict(figures.accessibility >= limits.accessibility)],
   ]
   console.log(table(['metric', 'value', 'budget', ''], rows))
+  if (figures.accessibilityFailures.length > 0) console.log(`\nfailed accessibility audits: ${figures.accessibilityFailures.join(', ')}`)
   console.log(`\nfull report: ${figures.reportFile}`)
+}
+
+function printHostileSave(timings: SaveTiming[]): void {
+  console.log(
+    `\nHostile input: a profile save whose e-mail address makes a backtracking pattern take quadratic time,\n` +
+      `beside a normal save (each sent ${hostileRounds} times on the loopback, one at a time). Budget: ≤ ${budgets.hostileSaveMs} ms.\n`,
+  )
+  const rows = timings.map(({ target, bodyBytes, code, medianMs, maxMs }, index) => [
+    target, kilobytes(bodyBytes), String(code), ms(medianMs), ms(maxMs), index === 0 ? '' : verdict(maxMs <= budgets.hostileSaveMs),
+  ])
+  console.log(table(['request', 'body', 'code', 'median', 'max', ''], rows))
 }
 
 const outDir = path.join(repoRoot, 'bench/out')
@@ -153,13 +174,26 @@ fs.mkdirSync(outDir, { recursive: true })
 const bundle = measureBundle(clientDist, path.join(repoRoot, 'client/src/routes/pageLoaders.ts'))
 printBundle(bundle)
 
+/** BENCH_DATABASE=postgres measures the service on a throw-away PostgreSQL cluster instead of SQLite. */
+const onPostgres = process.env.BENCH_DATABASE === 'postgres'
+let postgres: PostgresServer | undefined
+const databaseEnv: Record<string, string> = {}
+if (onPostgres) {
+  postgres = await testPostgres()
+  const name = `quorvant_bench_${process.pid}`
+  await onServer(postgres.url, `create database ${name}`)
+  databaseEnv.DATABASE_URL = databaseUrl(postgres.url, name)
+}
+console.log(`\nService database: ${onPostgres ? 'PostgreSQL (a throw-away cluster on the loopback)' : 'SQLite'}`)
+
 const barePort = await freePort()
 const bareUrl = `http://127.0.0.1:${barePort}/`
 const bareServer = await startProcess('bench/bareServer.ts', { PORT: String(barePort) }, bareUrl)
-const service = await startService({ NODE_ENV: 'production' })
+const service = await startService({ NODE_ENV: 'production', DEMO_PASSWORD: benchAccount.password, ...databaseEnv })
 let lighthouse: LighthouseFigures | { skipped: string }
 let targets: TargetFigures[]
-let jobs: { seed: JobsSeed; targets: TargetFigures[] }
+let hostileSave: SaveTiming[]
+let jobs: JobsFigures
 try {
   try {
     // Audited first, on a service that has not yet been loaded.
@@ -167,24 +201,30 @@ try {
     printLighthouse(lighthouse)
     targets = await measureService(service.origin, bareUrl)
     printService("the home page's endpoints", targets)
+    hostileSave = await measureHostileSave(service.origin, benchAccount.account, benchAccount.password)
+    printHostileSave(hostileSave)
   } finally {
     await service.stop()
   }
-  jobs = await measureJobs(bareUrl)
+  jobs = await measureJobs(bareUrl, postgres?.url)
   printJobsSeed(jobs.seed)
-  printService('the job search on seeded postings', jobs.targets)
+  printService('the job searches on seeded postings', jobs.targets)
 } finally {
   await bareServer.stop()
+  await postgres?.stop()
 }
 
 const figures = {
   date: new Date().toISOString(),
   machine: { node: process.version, cpus: os.cpus().length, cpu: os.cpus()[0]?.model },
+  database: onPostgres ? 'postgres' : 'sqlite',
   budgets,
   bundle,
   lighthouse,
   load: { shape: loadShape, targets },
+  hostileSave,
   jobs,
 }
-fs.writeFileSync(path.join(outDir, 'latest.json'), `${JSON.stringify(figures, null, 2)}\n`)
-console.log(`\nfigures written to ${path.relative(repoRoot, path.join(outDir, 'latest.json'))}`)
+const figuresFile = path.join(outDir, onPostgres ? 'latest-postgres.json' : 'latest.json')
+fs.writeFileSync(figuresFile, `${JSON.stringify(figures, null, 2)}\n`)
+console.log(`\nfigures written to ${path.relative(repoRoot, figuresFile)}`)

@@ -7,14 +7,21 @@ import type { Config } from './config'
 import { content } from './content'
 import { courses } from './courses'
 import { openDatabase, type Db } from './db/database'
+import { dialectOf } from './db/dialect'
 import { migrate, migrationsOf } from './db/migrations'
 import { seedOnce } from './db/seed'
 import type { AppContext, Domain } from './domain'
 import { exams } from './exams'
-import { installErrorHandling } from './http/errors'
+import { accessLogSerializers } from './http/accessLog'
+import { capConnections, connectionOptions } from './http/connections'
+import { installErrorHandling, refusalsBeforeRouting } from './http/errors'
+import { installHostCheck } from './http/hosts'
+import { installSecurityHeaders, securityHeaders } from './http/security'
 import { jobs } from './jobs'
 import { sms } from './sms'
 import { uploads } from './uploads'
+import { folderStorage, type UploadStorage } from './uploads/storage'
+import { uploadsDirOf } from './uploads/store'
 import { users } from './users'
 
 /** The domains of the service, the one list of them; seeds run in this order. */
@@ -22,23 +29,33 @@ export const domains: readonly Domain[] = [content, courses, exams, users, jobs,
 
 /** Brings a database up to the latest migration and seeds it when it is new. */
 export async function prepareDatabase(db: Db, config: Config): Promise<void> {
-  await migrate(db, migrationsOf(domains))
+  await migrate(db, migrationsOf(domains, dialectOf(db)))
   await seedOnce(db, config, domains)
 }
 
-export async function buildApp(config: Config): Promise<FastifyInstance> {
-  const { db } = openDatabase(config.dataDir)
+/** Parts a deployment may swap; each has a default that needs nothing but the data folder. */
+export interface AppParts {
+  uploads?: UploadStorage
+}
+
+export async function buildApp(config: Config, parts: AppParts = {}): Promise<FastifyInstance> {
+  const db = openDatabase(config)
   await prepareDatabase(db, config)
 
   const app = Fastify({
-    logger: { level: config.logLevel },
+    logger: { level: config.logLevel, serializers: accessLogSerializers, stream: config.logStream },
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    ...connectionOptions(config.limits),
+    ...refusalsBeforeRouting(securityHeaders(config)),
   })
+  capConnections(app, config.limits)
   installErrorHandling(app)
+  installSecurityHeaders(app, config)
+  installHostCheck(app, config)
   app.addHook('onClose', async () => db.destroy())
 
-  const context: AppContext = { db, config }
+  const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)) }
   for (const domain of domains) domain.routes?.(app, context)
 
   serveFiles(app, config)
