@@ -76,5 +76,6 @@ describe('SEED_JOBS', () => {
     const first = await names()
     expect(first).toHaveLength(50)
     expect(await names()).toEqual(first)
-  })
+    // Two databases migrated and seeded from nothing.
+  }, 30_000)
 })
