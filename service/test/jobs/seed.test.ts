@@ -1,6 +1,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { domains } from '../../src/app'
+import { seedOnce } from '../../src/db/seed'
 import { beijingDay } from '../../src/jobs/calendar'
 import { provinces } from '../../src/jobs/regions'
 import { manualClock, startTestService, type TestService } from '../support/service'
@@ -57,6 +60,27 @@ describe('the seeded postings', () => {
     for (const company of companies) {
       expect(company.company_special_url).toMatch(/^https:\/\//)
       expect(fs.existsSync(path.join(service.config.assetsDir, company.company_show_logo.replace(/^assets\//, ''))), company.company_show_logo).toBe(true)
+    }
+  })
+})
+
+describe('the postings seed', () => {
+  it('reaches a database seeded before postings existed, once', async () => {
+    const service = await startTestService()
+    try {
+      const { db } = service
+      const count = async () => Number((await db.selectFrom('jobs').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
+      await db.deleteFrom('job_collections').execute()
+      await db.deleteFrom('jobs').execute()
+      await db.deleteFrom('companies').execute()
+      await sql`delete from seed_markers where name = 'jobs'`.execute(db)
+
+      expect(await seedOnce(db, service.config, domains)).toBe(false)
+      expect(await count()).toBe(600)
+      expect(await seedOnce(db, service.config, domains)).toBe(false)
+      expect(await count()).toBe(600)
+    } finally {
+      await service.close()
     }
   })
 })
