@@ -1,8 +1,7 @@
 import type { PlaceFilter } from '../regions'
 
 /** The texts of a posting the index holds, each searchable on its own. */
-export const searchFields = ['job_name', 'company_name', 'category_cn', 'education_cn'] as const
-export type SearchField = (typeof searchFields)[number]
+export type SearchField = 'job_name' | 'company_name' | 'category_cn' | 'education_cn'
 
 /**
  * What a posting must meet to be found, as the search understands it: a text in any of some

@@ -11,8 +11,7 @@ import { createSqliteSearch, indexSqlite, optimizeSqlite, searchSqlite } from '.
  * The one search of postings: the open postings that meet every condition, newest first, one page
  * of them. SQLite and PostgreSQL each keep the same words in an index of their own kind.
  */
-export type { Condition, SearchField } from './conditions'
-export { searchFields } from './conditions'
+export type { Condition } from './conditions'
 export { listed, listingColumns, type ListingQuery, type ListingRow } from './listing'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

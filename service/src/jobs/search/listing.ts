@@ -1,5 +1,6 @@
 import type { ExpressionBuilder } from 'kysely'
 import type { Database } from '../../db/schema'
+import type { CompanyRow, JobRow } from '../tables'
 
 /** Which postings a list may show, and which page of them. */
 export interface ListingQuery {
@@ -17,24 +18,12 @@ export const listingColumns = [
   'jobs.city_code', 'jobs.area_cn', 'companies.company_name', 'companies.company_nature_cn',
 ] as const
 
-export interface ListingRow {
-  id: number
-  company_id: number
-  job_name: string
-  nature: number
-  category_cn: string
-  education_cn: string
-  experience_cn: string
-  amount: number
-  min_wage: number
-  max_wage: number
-  start_time: string
-  end_time: string
-  city_code: string
-  area_cn: string
-  company_name: string
-  company_nature_cn: string
-}
+export type ListingRow = Pick<
+  JobRow,
+  'id' | 'company_id' | 'job_name' | 'nature' | 'category_cn' | 'education_cn' | 'experience_cn' | 'amount' | 'min_wage'
+  | 'max_wage' | 'start_time' | 'end_time' | 'city_code' | 'area_cn'
+> &
+  Pick<CompanyRow, 'company_name' | 'company_nature_cn'>
 
 /** Shown and not closed on `today` (an empty end is open-ended), of one company when asked. */
 export function listed({ today, companyId }: Pick<ListingQuery, 'today' | 'companyId'>) {
