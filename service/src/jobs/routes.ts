@@ -29,7 +29,7 @@ const listQuery = params({
   valu: place(),
   company_id: optionalInteger('企业编号', 1, 2 ** 31 - 1),
   tabactive: optionalInteger('测评类型', 1, 3),
-  rand: optionalInteger('随机', 0, 1),
+  rand: optionalInteger('随机排序', 0, 1),
   page: pageNumber(),
   // 0 is the page size of a company page opened for a company without open posts: the default.
   limit: optionalInteger('每页条数', 0, 100_000),
@@ -73,23 +73,25 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
     return asked === undefined ? Math.max(open, defaultPageSize) : Math.min(asked, Math.max(open, maxPageSize))
   }
 
+  /** What the caller's profile says suits them; nothing for a caller who is not signed in. */
+  async function preferencesOf(request: FastifyRequest): Promise<Preferences> {
+    const caller = await optionalUser(context, request)
+    return (caller && (await findLiveUser(db, caller.uid))) || noPreferences
+  }
+
+  // With `tabactive`, the postings matched to the caller for an assessment; else the search.
   endpoint(app, 'job/list', listQuery, async (query, request) => {
     const limit = await pageSizeOf(query)
     const listing = { today: today(), companyId: query.company_id, offset: (query.page - 1) * limit, limit }
-    let rows
-    if (query.tabactive === undefined) {
-      rows = await searchPostings(db, conditionsOf(query), listing)
-    } else {
-      const caller = await optionalUser(context, request)
-      const preferences = (caller && (await findLiveUser(db, caller.uid))) || noPreferences
-      rows = await rankedPostings(db, preferences, { ...listing, shuffled: query.rand === 1 })
-    }
+    const rows =
+      query.tabactive === undefined
+        ? await searchPostings(db, conditionsOf(query), listing)
+        : await rankedPostings(db, await preferencesOf(request), { ...listing, shuffled: query.rand === 1 })
     return postingsPage(rows.map(listedPosting), query.page, limit)
   })
 
   endpoint(app, 'job/detail', idQuery, async ({ id }, request) => {
-    const caller = await optionalUser(context, request)
-    const found = await jobs.shownPosting(db, id)
+    const [caller, found] = await Promise.all([optionalUser(context, request), jobs.shownPosting(db, id)])
     if (!found) throw fail('职位不存在或已下线')
     const collected = caller ? await jobs.isCollected(db, caller.uid, id) : false
     return postingDetails(found.job, found.company, { member: caller?.isvip ?? false, collected }, baseOf(request))

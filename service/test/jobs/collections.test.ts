@@ -44,8 +44,13 @@ describe('job/jobcollect', () => {
     expect(rows.length).toBeLessThanOrEqual(1)
   })
 
-  it('asks for a sign-in without a token, and reads an id that was sent as text', async () => {
+  it('asks for a sign-in without a token and for a new one with a lapsed token, collecting nothing', async () => {
     expect(await toggle(ids[0], {})).toMatchObject({ code: 300 })
+    expect(await toggle(ids[0], bearer('x'.repeat(43)))).toMatchObject({ code: 400, msg: '登录信息已失效，请重新登录!' })
+    expect(await collectedIds()).toEqual([])
+  })
+
+  it('reads an id sent as text', async () => {
     expect((await toggle(String(ids[0]))).data).toEqual({ collect: true })
   })
 
