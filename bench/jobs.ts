@@ -38,16 +38,17 @@ export interface JobsSeed {
   databaseBytes: number
 }
 
-async function sizeOf(db: Db, onPostgres: boolean): Promise<number> {
-  if (onPostgres) {
-    const { rows } = await sql<{ bytes: number }>`select pg_database_size(current_database()) as bytes`.execute(db)
-    return Number(rows[0]!.bytes)
-  }
-  return fs
+async function postgresSize(db: Db): Promise<number> {
+  const { rows } = await sql<{ bytes: number }>`select pg_database_size(current_database()) as bytes`.execute(db)
+  return Number(rows[0]!.bytes)
+}
+
+/** The SQLite files once closed, the journal folded into the database. */
+const sqliteSize = () =>
+  fs
     .readdirSync(dataDir)
     .filter((file) => file.startsWith('quorvant.db'))
     .reduce((sum, file) => sum + fs.statSync(path.join(dataDir, file)).size, 0)
-}
 
 /**
  * Seeds a new database of `benchPostings` postings, timing it, and starts a service on it: in
@@ -67,14 +68,17 @@ export async function startJobsService(postgresServer?: string): Promise<{ servi
   }
   const config = loadConfig({ NODE_ENV: 'production', DATA_DIR: dataDir, SEED_JOBS: String(benchPostings), LOG_LEVEL: 'warn', ...databaseEnv })
   const db = openDatabase(config)
-  let seed: JobsSeed
+  let seedSeconds: number
+  let databaseBytes = 0
   try {
     const started = performance.now()
     await prepareDatabase(db, config)
-    seed = { postings: benchPostings, seedSeconds: (performance.now() - started) / 1000, databaseBytes: await sizeOf(db, Boolean(postgresServer)) }
+    seedSeconds = (performance.now() - started) / 1000
+    if (postgresServer) databaseBytes = await postgresSize(db)
   } finally {
     await db.destroy()
   }
+  const seed = { postings: benchPostings, seedSeconds, databaseBytes: databaseBytes || sqliteSize() }
   const service = await startService({ NODE_ENV: 'production', DATA_DIR: dataDir, ...databaseEnv })
   // A load test of refusals would measure the wrong thing.
   for (const { paths } of jobTargets) await apiData(service.origin, paths[0]!.replace(/^\/api\//, ''))

@@ -62,9 +62,9 @@ function some<T>(random: SeededRandom, items: readonly T[], count: number): T[] 
   return [...chosen].sort((a, b) => a - b).map((i) => items[i]!)
 }
 
-/** One company per branch of each group; the recommended order mixes the groups. */
+/** One company per branch of each group; a random place among the recommended mixes the groups. */
 export function demoCompanies(groups: readonly Group[], random: SeededRandom): Omit<DemoCompany, 'id'>[] {
-  const companies = groups.flatMap((group) =>
+  return groups.flatMap((group) =>
     group.branches.map((branch, i) => {
       const name = group.name + branch.suffix
       const { province } = cityAt(branch.city)
@@ -85,12 +85,10 @@ export function demoCompanies(groups: readonly Group[], random: SeededRandom): O
         address: `${placeName(branch.city)}${district}${random.pick(streets)}${random.int(1, 399)}号`,
         introduction: branchIntro + group.introduction,
         company_special_url: `https://zhaopin.example.com/${group.key}/notice/${i + 1}`,
-        sort: 0,
+        sort: random.int(0, 999),
       }
     }),
   )
-  const order = companies.map(() => random.next())
-  return companies.map((company, i) => ({ ...company, sort: order.filter((value) => value < order[i]!).length }))
 }
 
 const natures = [[1, 45], [2, 35], [3, 12], [4, 8]] as const

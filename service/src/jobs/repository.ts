@@ -1,6 +1,9 @@
 import type { Db } from '../db/database'
-import { indexPostings, listed, listingColumns } from './search'
-import type { CompanyRow, JobRow, NewCompany, NewJob } from './tables'
+import { listed, listingColumns } from './search'
+import type { CompanyRow, JobRow, NewCompany } from './tables'
+
+/** Postings are added with their search entries, by the search. */
+export { addPostings } from './search'
 
 /** A posting that is shown, open or closed, and its company; a hidden one is gone for good. */
 export async function shownPosting(db: Db, id: number): Promise<{ job: JobRow; company: CompanyRow } | undefined> {
@@ -90,14 +93,6 @@ export function findCompany(db: Db, id: number): Promise<CompanyRow | undefined>
 export async function addCompany(db: Db, company: NewCompany): Promise<number> {
   const { id } = await db.insertInto('companies').values(company).returning('id').executeTakeFirstOrThrow()
   return id
-}
-
-/** Adds postings with their search entries, in the caller's transaction. */
-export async function addPostings(db: Db, postings: readonly NewJob[]): Promise<number[]> {
-  if (postings.length === 0) return []
-  const ids = (await db.insertInto('jobs').values(postings).returning('id').execute()).map((row) => row.id)
-  await indexPostings(db, ids)
-  return ids
 }
 
 /** Collections written at once, in the order given, for demo content. */

@@ -1,4 +1,5 @@
 import type { PlaceFilter } from '../regions'
+import type { NewJob } from '../tables'
 
 /** The texts of a posting the index holds, each searchable on its own. */
 export type SearchField = 'job_name' | 'company_name' | 'category_cn' | 'education_cn'
@@ -13,14 +14,8 @@ export type Condition =
   | PlaceFilter
   | { any: readonly Condition[] }
 
-/** What the index holds of a posting. */
-export interface IndexedPosting {
-  id: number
-  job_name: string
-  company_name: string
-  category_cn: string
-  education_cn: string
-  nature: number
-  province_code: string
-  city_code: string
-}
+/** A posting to add, with the name of its company, whose words the index holds too. */
+export type IndexedPosting = NewJob & { company_name: string }
+
+/** The row of the postings table an added posting is written as. */
+export const jobRowOf = ({ company_name: _name, ...job }: IndexedPosting): NewJob => job

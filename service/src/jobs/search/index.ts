@@ -1,11 +1,12 @@
 import type { Kysely } from 'kysely'
 import type { Db } from '../../db/database'
 import { dialectOf } from '../../db/dialect'
-import type { Condition, IndexedPosting } from './conditions'
+import type { NewJob } from '../tables'
+import type { Condition } from './conditions'
 import { listed, listingColumns, listingShape, type ListingQuery, type ListingRow } from './listing'
-import { analyzePostgres, createPostgresSearch, indexPostgres, searchPostgres } from './postgres'
+import { addPostgres, createPostgresSearch, searchPostgres, settlePostgres } from './postgres'
 import { compiledByShape } from './shapes'
-import { createSqliteSearch, indexSqlite, optimizeSqlite, searchSqlite } from './sqlite'
+import { addSqlite, createSqliteSearch, optimizeSqlite, searchSqlite } from './sqlite'
 
 /**
  * The one search of postings: the open postings that meet every condition, newest first, one page
@@ -35,21 +36,21 @@ const newest = compiledByShape((db, shape: { ofCompany: boolean }, values: Listi
 
 const newestListed = (db: Db, listing: ListingQuery) => newest(db, listingShape(listing), listing)
 
-/** Writes the index entries of postings just added or changed; in their transaction. */
-export async function indexPostings(db: Db, ids: readonly number[]): Promise<void> {
-  if (ids.length === 0) return
-  const postings: IndexedPosting[] = await db
-    .selectFrom('jobs')
-    .innerJoin('companies', 'companies.id', 'jobs.company_id')
-    .select(['jobs.id', 'jobs.job_name', 'companies.company_name', 'jobs.category_cn', 'jobs.education_cn', 'jobs.nature',
-      'jobs.province_code', 'jobs.city_code'])
-    .where('jobs.id', 'in', ids)
+/** Adds postings with their index entries, in the caller's transaction; answers their ids. */
+export async function addPostings(db: Db, postings: readonly NewJob[]): Promise<number[]> {
+  if (postings.length === 0) return []
+  const companies = await db
+    .selectFrom('companies')
+    .select(['id', 'company_name'])
+    .where('id', 'in', [...new Set(postings.map((posting) => posting.company_id))])
     .execute()
-  await (onPostgres(db) ? indexPostgres(db, postings) : indexSqlite(db, postings))
+  const names = new Map(companies.map((company) => [company.id, company.company_name]))
+  const indexed = postings.map((posting) => ({ ...posting, company_name: names.get(posting.company_id) ?? '' }))
+  return onPostgres(db) ? addPostgres(db, indexed) : addSqlite(db, indexed)
 }
 
 /** Brings the index into its best form for reading after postings were added in bulk. */
-export const settleSearchIndex = (db: Db) => (onPostgres(db) ? analyzePostgres(db) : optimizeSqlite(db))
+export const settleSearchIndex = (db: Db) => (onPostgres(db) ? settlePostgres(db) : optimizeSqlite(db))
 
 /** Makes the index, for the migration that makes the postings. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

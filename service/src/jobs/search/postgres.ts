@@ -1,14 +1,16 @@
-import { sql, type Expression, type Kysely, type SqlBool } from 'kysely'
+import { sql, type Expression, type Kysely, type RawBuilder, type SqlBool } from 'kysely'
 import type { Db } from '../../db/database'
-import type { Condition, IndexedPosting, SearchField } from './conditions'
+import { jobRowOf, type Condition, type IndexedPosting, type SearchField } from './conditions'
 import { listed, listingColumns, type ListingQuery, type ListingRow } from './listing'
 import { indexWords, searchParts } from './tokens'
 
 /**
  * PostgreSQL: the same words in a tsvector column of the postings (the simple configuration: no
  * stemming, no stop words) under a GIN index. Each searchable text has its own weight, so a
- * condition on some texts restricts its words to their weights; kinds and places are plain
- * columns, which the planner combines with the index.
+ * condition on some texts restricts its words to their weights. Kinds and places are plain
+ * columns under ordered indexes: the planner reads the newest postings of a kind in a place
+ * through them and tests the words of those alone, which also serves a search that matches
+ * nothing there, where a GIN index cannot give its matches newest first.
  */
 const weightOf: Record<SearchField, string> = { job_name: 'A', company_name: 'B', category_cn: 'C', education_cn: 'D' }
 
@@ -16,24 +18,34 @@ const weightOf: Record<SearchField, string> = { job_name: 'A', company_name: 'B'
 export async function createPostgresSearch(db: Kysely<any>): Promise<void> {
   await sql`alter table jobs add column search tsvector not null default ''`.execute(db)
   await sql`create index jobs_search on jobs using gin (search)`.execute(db)
-  await db.schema.createIndex('jobs_by_province').on('jobs').columns(['province_code', 'id']).execute()
-  await db.schema.createIndex('jobs_by_city').on('jobs').columns(['city_code', 'id']).execute()
+  const ordered = [['province_code'], ['city_code'], ['nature', 'province_code'], ['nature', 'city_code']]
+  for (const columns of ordered) {
+    await db.schema.createIndex(`jobs_by_${columns.join('_')}`).on('jobs').columns([...columns, 'id']).execute()
+  }
 }
 
-export async function indexPostgres(db: Db, postings: readonly IndexedPosting[]): Promise<void> {
-  if (postings.length === 0) return
-  const words = (field: SearchField) => postings.map((posting) => indexWords(posting[field]).join(' '))
-  const vector = (field: SearchField) => sql`setweight(to_tsvector('simple', d.${sql.ref(field)}), ${weightOf[field]})`
-  await sql`
-    update jobs set search = ${vector('job_name')} || ${vector('company_name')} || ${vector('category_cn')} || ${vector('education_cn')}
-    from unnest(${postings.map((posting) => posting.id)}::integer[], ${words('job_name')}::text[], ${words('company_name')}::text[],
-      ${words('category_cn')}::text[], ${words('education_cn')}::text[]) as d(id, job_name, company_name, category_cn, education_cn)
-    where jobs.id = d.id
-  `.execute(db)
+function searchVector(posting: IndexedPosting): RawBuilder<unknown> {
+  const text = (field: SearchField) => sql`setweight(to_tsvector('simple', ${indexWords(posting[field]).join(' ')}), ${weightOf[field]})`
+  return sql`${text('job_name')} || ${text('company_name')} || ${text('category_cn')} || ${text('education_cn')}`
 }
 
-/** Gives the planner the figures of the postings just added, so it weighs the index right. */
-export async function analyzePostgres(db: Db): Promise<void> {
+/** Writes each posting with its words in the same row, so the row is written once. */
+export async function addPostgres(db: Db, postings: readonly IndexedPosting[]): Promise<number[]> {
+  const rows = await db
+    .withTables<{ jobs: { search: unknown } }>()
+    .insertInto('jobs')
+    .values(postings.map((posting) => ({ ...jobRowOf(posting), search: searchVector(posting) })))
+    .returning('id')
+    .execute()
+  return rows.map((row) => row.id)
+}
+
+/**
+ * After postings were added in bulk: moves the index's pending entries into its tree, which every
+ * search would otherwise read through, and gives the planner the figures of the new rows.
+ */
+export async function settlePostgres(db: Db): Promise<void> {
+  await sql`select gin_clean_pending_list('jobs_search'::regclass)`.execute(db)
   await sql`analyze jobs`.execute(db)
 }
 
@@ -62,8 +74,11 @@ function expressionOf(condition: Condition): Expression<SqlBool> | undefined {
   return choices.length === 0 ? undefined : sql<SqlBool>`(${sql.join(choices, sql` or `)})`
 }
 
+/** Kinds and places first: PostgreSQL tests conditions of equal cost in the order written, and they cost far less than words. */
+const cheapFirst = (conditions: readonly Condition[]) => [...conditions].sort((a, b) => Number('text' in a) - Number('text' in b))
+
 export async function searchPostgres(db: Db, conditions: readonly Condition[], listing: ListingQuery): Promise<ListingRow[]> {
-  const expressions = conditions.map(expressionOf)
+  const expressions = cheapFirst(conditions).map(expressionOf)
   if (expressions.some((expression) => expression === undefined)) return []
   return db
     .selectFrom('jobs')
