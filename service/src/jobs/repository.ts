@@ -1,4 +1,5 @@
 import type { Db } from '../db/database'
+import { serializeOn } from '../db/dialect'
 import { listed, listingColumns } from './search'
 import type { CompanyRow, JobRow, NewCompany } from './tables'
 
@@ -25,17 +26,14 @@ export async function isCollected(db: Db, uid: number, jobId: number): Promise<b
  */
 export function toggleCollection(db: Db, uid: number, jobId: number, now: number): Promise<boolean | undefined> {
   return db.transaction().execute(async (trx) => {
+    // Two taps at once, also on two processes, turn it over twice rather than both collecting.
+    await serializeOn(trx, `job_collection:${uid}:${jobId}`)
     const removed = await trx.deleteFrom('job_collections').where('uid', '=', uid).where('job_id', '=', jobId).executeTakeFirst()
     if (removed.numDeletedRows > 0n) return false
     if (!(await trx.selectFrom('jobs').select('id').where('id', '=', jobId).where('is_show', '=', 1).executeTakeFirst())) {
       return undefined
     }
-    // A second tap racing this one from another process finds the row there and leaves it.
-    await trx
-      .insertInto('job_collections')
-      .values({ uid, job_id: jobId, created_at: now })
-      .onConflict((oc) => oc.columns(['uid', 'job_id']).doNothing())
-      .execute()
+    await trx.insertInto('job_collections').values({ uid, job_id: jobId, created_at: now }).execute()
     return true
   })
 }

@@ -37,11 +37,10 @@ describe('job/jobcollect', () => {
     expect((await toggle(ids[0])).data).toEqual({ collect: true })
   })
 
-  it('keeps one collection when two calls collect at once and a third removes it', async () => {
-    const answers = await Promise.all([toggle(ids[0]), toggle(ids[0])])
-    expect(answers.map((answer) => answer.data.collect).sort()).toEqual([false, true])
-    const rows = await service.db.selectFrom('job_collections').selectAll().where('job_id', '=', ids[0]!).execute()
-    expect(rows.length).toBeLessThanOrEqual(1)
+  it('turns the collection over once for each of several calls at once', async () => {
+    const answers = await Promise.all([toggle(ids[0]), toggle(ids[0]), toggle(ids[0])])
+    expect(answers.map((answer) => answer.data.collect).sort()).toEqual([false, true, true])
+    expect(await collectedIds()).toEqual([ids[0]])
   })
 
   it('asks for a sign-in without a token and for a new one with a lapsed token, collecting nothing', async () => {
