@@ -62,8 +62,8 @@ export const jobsMigration: Migration = {
       .addColumn('uid', 'integer', (c) => c.notNull().references('users.uid'))
       .addColumn('job_id', 'integer', (c) => c.notNull().references('jobs.id'))
       .addColumn('created_at', 'bigint', (c) => c.notNull())
-      .addUniqueConstraint('job_collections_once', ['uid', 'job_id'])
       .execute()
+    await db.schema.createIndex('job_collections_once').on('job_collections').columns(['uid', 'job_id']).unique().execute()
     await db.schema.createIndex('job_collections_by_user').on('job_collections').columns(['uid', 'id']).execute()
   },
 }

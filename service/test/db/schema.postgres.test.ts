@@ -47,6 +47,13 @@ async function postgresColumns(db: Db): Promise<Column[]> {
   }))
 }
 
+/**
+ * The search of postings keeps its index in each database's own kind, so it is left out here:
+ * FTS5 tables named job_search* on SQLite; on PostgreSQL the column jobs.search and the indexes
+ * named jobs_search*.
+ */
+const ofSearchIndex = (name: string) => /^jobs?_search/.test(name)
+
 const sorted = (columns: Column[]) =>
   columns
     .map(({ table, column, type, nullable, defaulted }) => `${table}.${column} ${type}${nullable ? ' null' : ''}${defaulted ? ' defaulted' : ''}`)
@@ -69,8 +76,11 @@ afterAll(async () => {
 
 describe('the PostgreSQL migrations', () => {
   it('make the tables and columns of the SQLite ones, alike in kind, in what may be null and in what has a default', async () => {
-    const onPostgres = (await postgresColumns(postgres.db)).filter((column) => !['seed_state', 'seed_markers'].includes(column.table))
-    expect(sorted(onPostgres)).toEqual(sorted(await sqliteColumns(sqliteDb)))
+    const onPostgres = (await postgresColumns(postgres.db)).filter(
+      (column) => !['seed_state', 'seed_markers'].includes(column.table) && !ofSearchIndex(`${column.table}_${column.column}`),
+    )
+    const onSqlite = (await sqliteColumns(sqliteDb)).filter((column) => !ofSearchIndex(column.table))
+    expect(sorted(onPostgres)).toEqual(sorted(onSqlite))
   })
 
   it('make the same indexes', async () => {
@@ -79,7 +89,7 @@ describe('the PostgreSQL migrations', () => {
     const postgresIndexes = await sql<{ name: string }>`
       select indexname as name from pg_indexes
       where schemaname = 'public' and indexname not like '%_pkey' and indexname not like '%_key' and tablename not like 'kysely_%'`.execute(postgres.db)
-    const names = (rows: { name: string }[]) => rows.map((row) => row.name).sort()
+    const names = (rows: { name: string }[]) => rows.map((row) => row.name).filter((name) => !ofSearchIndex(name)).sort()
     expect(names(postgresIndexes.rows)).toEqual(names(sqliteIndexes.rows))
   })
 })

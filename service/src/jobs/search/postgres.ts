@@ -20,7 +20,7 @@ export async function createPostgresSearch(db: Kysely<any>): Promise<void> {
   await sql`create index jobs_search on jobs using gin (search)`.execute(db)
   const ordered = [['province_code'], ['city_code'], ['nature', 'province_code'], ['nature', 'city_code']]
   for (const columns of ordered) {
-    await db.schema.createIndex(`jobs_by_${columns.join('_')}`).on('jobs').columns([...columns, 'id']).execute()
+    await db.schema.createIndex(`jobs_search_by_${columns.join('_')}`).on('jobs').columns([...columns, 'id']).execute()
   }
 }
 
