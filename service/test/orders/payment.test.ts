@@ -35,7 +35,7 @@ afterAll(() => service.close())
 
 /** The service over real HTTP, as the browser and the sandbox provider reach it. */
 async function http<T>(endpoint: string, options: { method?: string; body?: unknown; token?: string; query?: Record<string, unknown> } = {}) {
-  const query = new URLSearchParams(Object.entries(options.query ?? {}).map(([key, value]) => [key, String(value)]))
+  const query = new URLSearchParams(Object.entries(options.query ?? {}).map(([key, value]): [string, string] => [key, String(value)]))
   const response = await fetch(`${origin}/api/${endpoint}${query.size ? `?${query}` : ''}`, {
     method: options.method ?? 'GET',
     headers: { ...bearer(options.token ?? token), ...(options.body ? { 'content-type': 'application/json' } : {}) },
