@@ -28,9 +28,12 @@ export const categories = compiledOnce((db) =>
   db.selectFrom('course_categories').select(['id', 'parent_id', 'name']).orderBy('sort').orderBy('id'),
 )
 
+const shownCourseRows = compiledOnce((db, id: number) =>
+  db.selectFrom('courses').selectAll().where('id', '=', id).where('is_show', '=', 1),
+)
+
 /** A course that is on show, or undefined for an unknown or hidden one. */
-export const shownCourse = async (db: Db, id: number) =>
-  db.selectFrom('courses').selectAll().where('id', '=', id).where('is_show', '=', 1).executeTakeFirst()
+export const shownCourse = async (db: Db, id: number): Promise<CourseRow | undefined> => (await shownCourseRows(db, id))[0]
 
 export const lessonsOf = compiledOnce((db, courseId: number) =>
   db.selectFrom('course_lessons').select(['id', 'title']).where('course_id', '=', courseId).orderBy('sort').orderBy('id'),
