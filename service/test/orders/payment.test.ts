@@ -1,17 +1,9 @@
 import crypto from 'node:crypto'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { loadConfig } from '../../src/config'
+import type { JsConfig } from '../../src/orders/payment'
 import { bearer, manualClock, signInBySms, startTestService, type TestService } from '../support/service'
 
-interface JsConfig {
-  appId: string
-  partnerid: string
-  prepayid: string
-  package: string
-  nonceStr: string
-  timestamp: string
-  paySign: string
-}
 interface Envelope<T = unknown> {
   code: number
   msg: string
