@@ -1,8 +1,9 @@
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { byteRange, mediaLifeMs } from '../../src/courses/media'
-import { bearer, manualClock, signInBySms, startTestService, type TestService } from '../support/service'
+import { bearer, manualClock, signInBySms, startAlongside, startTestService, type TestService } from '../support/service'
 
 let clock: ReturnType<typeof manualClock>
 let service: TestService
@@ -80,6 +81,32 @@ describe('lesson videos', () => {
     const answer = await fetchMedia(pathOf(first!), { range: 'bytes=99999999-' })
     expect(answer.statusCode).toBe(416)
     expect(answer.headers['content-range']).toMatch(/^bytes \*\/\d+$/)
+  })
+})
+
+describe('the signing key', () => {
+  it('is drawn once and kept in the database, so another process of the service plays the same addresses', async () => {
+    const other = await startAlongside(service)
+    try {
+      const [first] = await links()
+      expect((await other.app.inject({ url: pathOf(first!) })).statusCode).toBe(200)
+      expect(await service.db.selectFrom('secret_keys').select('name').where('name', '=', 'media').execute()).toHaveLength(1)
+    } finally {
+      await other.close()
+    }
+  })
+
+  it('is the MEDIA_KEY setting when one is given', async () => {
+    const key = 'k'.repeat(40)
+    const keyed = await startTestService({ MEDIA_KEY: key })
+    try {
+      const [first] = (await keyed.call<{ list: Array<{ link: string }> }>({ url: '/api/special/getCourseList?special_id=1' })).data.list
+      const [, lesson, expires, signature] = /lessons\/(\d+)\.webm\?expires=(\d+)&signature=(\w+)$/.exec(first!.link)!
+      expect(signature).toBe(crypto.createHmac('sha256', key).update(`lesson:${lesson}:${expires}`).digest('hex'))
+      expect(await keyed.db.selectFrom('secret_keys').selectAll().execute()).toEqual([])
+    } finally {
+      await keyed.close()
+    }
   })
 })
 

@@ -104,6 +104,22 @@ describe('user/updateOpenid', () => {
     expect(prepay.data).toMatchObject({ amount: '49.00', amount_cents: 4900, paid: false })
   })
 
+  it('signs with the PAY_SANDBOX_KEY setting over appId, partnerid, prepayid, package, nonceStr and timestamp', async () => {
+    const key = 'p'.repeat(40)
+    const keyed = await startTestService({ PAY_SANDBOX_KEY: key })
+    try {
+      const buyer = (await signInBySms(keyed, '13912340004')).token
+      const course = (await keyed.db.selectFrom('courses').select('id').where('title', '=', pricedCourse).executeTakeFirstOrThrow()).id
+      const order = await keyed.call<{ result: { orderId: number } }>({ method: 'POST', url: '/api/special/createOrder', payload: { special_id: course }, headers: bearer(buyer) })
+      const code = (await keyed.call<{ code: string }>({ method: 'POST', url: '/api/dev/oauth/code', headers: bearer(buyer) })).data.code
+      const { jsConfig } = (await keyed.call<{ jsConfig: JsConfig }>({ url: `/api/user/updateOpenid?code=${code}&orderId=${order.data.result.orderId}`, headers: bearer(buyer) })).data
+      const six = [jsConfig.appId, jsConfig.partnerid, jsConfig.prepayid, jsConfig.package, jsConfig.nonceStr, jsConfig.timestamp]
+      expect(jsConfig.paySign).toBe(crypto.createHmac('sha256', key).update(six.join('\n')).digest('hex'))
+    } finally {
+      await keyed.close()
+    }
+  })
+
   it.each([
     ['a settled order', 'paid', '订单已支付'],
     ['a free order', 'free', '该订单无需在线支付'],
