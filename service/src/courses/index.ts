@@ -9,6 +9,6 @@ import { seedCourses } from './seed'
  */
 export const courses: Domain = {
   routes: registerCourses,
-  migrations: { '004_courses_lessons': lessonsMigration },
+  migrations: { '005_courses_lessons': lessonsMigration },
   seed: seedCourses,
 }
