@@ -15,6 +15,7 @@ export default defineConfig({
           name: 'service',
           include: ['service/test/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['service/test/support/template.ts'],
         },
       },
       {

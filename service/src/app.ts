@@ -2,29 +2,32 @@ import fs from 'node:fs'
 import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { auth } from './auth'
 import type { Config } from './config'
+import { content } from './content'
+import { courses } from './courses'
 import { openDatabase, type Db } from './db/database'
-import { migrate } from './db/migrations'
+import { migrate, migrationsOf } from './db/migrations'
 import { seedOnce } from './db/seed'
+import type { AppContext, Domain } from './domain'
+import { exams } from './exams'
 import { installErrorHandling } from './http/errors'
-import { registerContent } from './content/routes'
-import { registerAccount } from './users/routes'
+import { sms } from './sms'
+import { uploads } from './uploads'
+import { users } from './users'
 
-/** What every domain's routes are given. */
-export interface AppContext {
-  db: Db
-  config: Config
+/** The domains of the service, the one list of them; seeds run in this order. */
+export const domains: readonly Domain[] = [content, courses, exams, users, auth, sms, uploads]
+
+/** Brings a database up to the latest migration and seeds it when it is new. */
+export async function prepareDatabase(db: Db, config: Config): Promise<void> {
+  await migrate(db, migrationsOf(domains))
+  await seedOnce(db, config, domains)
 }
-
-type Routes = (app: FastifyInstance, context: AppContext) => void
-
-/** Each domain's endpoints; a new domain adds its registration here. */
-const domains: Routes[] = [registerContent, registerAccount]
 
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   const { db } = openDatabase(config.dataDir)
-  await migrate(db)
-  await seedOnce(db, config)
+  await prepareDatabase(db, config)
 
   const app = Fastify({
     logger: { level: config.logLevel },
@@ -35,7 +38,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.addHook('onClose', async () => db.destroy())
 
   const context: AppContext = { db, config }
-  for (const register of domains) register(app, context)
+  for (const domain of domains) domain.routes?.(app, context)
 
   serveFiles(app, config)
   return app

@@ -1,43 +1,10 @@
 import { absoluteUrl } from '../http/urls'
-import type { CourseCardRow } from './repository'
-import type { ArticleRow, LiveRow, PaperRow } from './tables'
-
-/** Prices are kept in cents and shown as a decimal text with two places: "0.00", "19.90". */
-export const moneyText = (cents: number) => (cents / 100).toFixed(2)
+import type { ArticleRow, LiveRow } from './tables'
 
 /** "2026-12-28 19:30" → "12月28日 19:30". */
 export function playTimeText(startAt: string): string {
   const match = /^\d{4}-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(startAt)
   return match ? `${Number(match[1])}月${Number(match[2])}日 ${match[3]}` : startAt
-}
-
-/** A course as lists show it (the description stays with the details). */
-export function courseCard(row: CourseCardRow, base: string) {
-  return {
-    id: row.id,
-    subject_id: row.subject_id,
-    title: row.title,
-    image: absoluteUrl(base, row.image),
-    label: JSON.parse(row.label) as string[],
-    money: moneyText(row.price_cents),
-    count: row.learner_count,
-  }
-}
-
-export function paperRecord(row: PaperRow, base: string) {
-  return {
-    id: row.id,
-    tid: row.tid,
-    type: row.type,
-    title: row.title,
-    image: absoluteUrl(base, row.image),
-    money: moneyText(row.price_cents),
-    browse_count: row.browse_count,
-    fake_sales: row.fake_sales,
-    txamination_time: row.txamination_time,
-    item_number: row.item_number,
-    difficulty: row.difficulty,
-  }
 }
 
 /** An article as lists show it (the body stays with the details). */

@@ -1,6 +1,6 @@
 import { compiledOnce } from '../db/compiled'
 import type { Db } from '../db/database'
-import type { AdSlot, CourseRow } from './tables'
+import type { AdSlot } from './tables'
 
 const settingRows = compiledOnce((db, name: string) =>
   db.selectFrom('settings').select('value').where('name', '=', name),
@@ -30,32 +30,6 @@ export const adsOf = compiledOnce((db, slot: AdSlot, limit: number) =>
     .selectFrom('ads')
     .select(['image', 'link'])
     .where('config_name', '=', slot)
-    .orderBy('sort')
-    .orderBy('id')
-    .limit(limit),
-)
-
-/** What a course card shows; the description and the flags stay in the table. */
-const courseCardColumns = ['id', 'subject_id', 'title', 'image', 'label', 'price_cents', 'learner_count'] as const
-export type CourseCardRow = Pick<CourseRow, (typeof courseCardColumns)[number]>
-
-export const recommendedCourses = compiledOnce((db, limit: number) =>
-  db
-    .selectFrom('courses')
-    .select(courseCardColumns)
-    .where('is_recommend', '=', 1)
-    .where('is_show', '=', 1)
-    .orderBy('sort')
-    .orderBy('id')
-    .limit(limit),
-)
-
-export const recommendedPapers = compiledOnce((db, limit: number) =>
-  db
-    .selectFrom('papers')
-    .selectAll()
-    .where('is_recommend', '=', 1)
-    .where('is_show', '=', 1)
     .orderBy('sort')
     .orderBy('id')
     .limit(limit),

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { AppContext } from '../app'
+import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { integer, oneOf, params } from '../http/params'
 import { absoluteUrl, publicBaseOf } from '../http/urls'
-import { articleCard, courseCard, liveRecord, paperRecord } from './records'
+import { articleCard, liveRecord } from './records'
 import * as content from './repository'
 import { adSlots } from './tables'
 
@@ -33,18 +33,6 @@ export function registerContent(app: FastifyInstance, { db, config }: AppContext
         ? ads.map((ad) => ({ imgurl: absoluteUrl(base, ad.image), linkurl: ad.link }))
         : ads.map((ad) => ({ pic: absoluteUrl(base, ad.image), url: ad.link }))
     return { data }
-  })
-
-  endpoint(app, 'special/list', noParams, async (_params, request) => {
-    const base = baseOf(request)
-    const courses = await content.recommendedCourses(db, showcaseLimit)
-    return { list: courses.map((course) => courseCard(course, base)) }
-  })
-
-  endpoint(app, 'questions/list', noParams, async (_params, request) => {
-    const base = baseOf(request)
-    const papers = await content.recommendedPapers(db, showcaseLimit)
-    return { list: papers.map((paper) => paperRecord(paper, base)) }
   })
 
   const articleQuery = params({

@@ -2,15 +2,13 @@ import type { Generated, Selectable } from 'kysely'
 
 /**
  * The showcase content: switches and the navigation grid of the home page, banners and
- * advertisements, and the catalogues (courses, papers, articles, live streams) that the home page
- * recommends from. Pictures are stored as paths relative to the service root.
+ * advertisements, articles and live streams. Pictures are stored as paths relative to the service
+ * root.
  */
 export interface ContentTables {
   settings: SettingsTable
   nav_cells: NavCellsTable
   ads: AdsTable
-  courses: CoursesTable
-  papers: PapersTable
   article_categories: ArticleCategoriesTable
   articles: ArticlesTable
   lives: LivesTable
@@ -41,44 +39,6 @@ export interface AdsTable {
   /** A page address of the client; empty when the picture opens nothing. */
   link: string
   sort: number
-}
-
-export interface CoursesTable {
-  id: Generated<number>
-  subject_id: number
-  title: string
-  image: string
-  /** JSON list of short tags. */
-  label: string
-  price_cents: number
-  learner_count: number
-  /** Description, a markup fragment. */
-  content: string
-  is_recommend: number
-  is_show: Generated<number>
-  sort: number
-  add_time: string
-}
-
-export interface PapersTable {
-  id: Generated<number>
-  /** The paper's question set, handed on to the answering page. */
-  tid: number
-  /** Kind of paper, returned unchanged with each submission. */
-  type: Generated<number>
-  title: string
-  image: string
-  price_cents: number
-  browse_count: number
-  fake_sales: number
-  /** Suggested answering time in minutes. */
-  txamination_time: number
-  item_number: number
-  difficulty: number
-  is_recommend: number
-  is_show: Generated<number>
-  sort: number
-  add_time: string
 }
 
 export interface ArticleCategoriesTable {
@@ -114,7 +74,5 @@ export interface LivesTable {
   sort: number
 }
 
-export type CourseRow = Selectable<CoursesTable>
-export type PaperRow = Selectable<PapersTable>
 export type ArticleRow = Selectable<ArticlesTable>
 export type LiveRow = Selectable<LivesTable>

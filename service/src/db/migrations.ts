@@ -1,20 +1,21 @@
 import { Migrator, type Migration, type MigrationProvider } from 'kysely'
-import { contentMigration } from '../content/migration'
-import { usersMigration } from '../users/migration'
+import type { Domain } from '../domain'
 import type { Db } from './database'
 
-/**
- * Versioned migrations, applied in the order of their names. A domain adds its own under a new,
- * higher number; a migration that has shipped is never edited.
- */
-const migrations: Record<string, Migration> = {
-  '001_content': contentMigration,
-  '002_users': usersMigration,
+/** Every domain's migrations under their names, which order them; a name used twice is a fault. */
+export function migrationsOf(domains: readonly Domain[]): Record<string, Migration> {
+  const all: Record<string, Migration> = {}
+  for (const domain of domains) {
+    for (const [name, migration] of Object.entries(domain.migrations ?? {})) {
+      if (name in all) throw new Error(`two domains name a migration ${name}`)
+      all[name] = migration
+    }
+  }
+  return all
 }
 
-const provider: MigrationProvider = { getMigrations: async () => migrations }
-
-export async function migrate(db: Db): Promise<void> {
+export async function migrate(db: Db, migrations: Record<string, Migration>): Promise<void> {
+  const provider: MigrationProvider = { getMigrations: async () => migrations }
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest()
   const failed = results?.find((r) => r.status === 'Error')
   if (error || failed) {

@@ -1,30 +1,40 @@
 import { setImmediate as afterReads } from 'node:timers/promises'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
 import { ApiError, Codes, ok } from './envelope'
 import { firstMessage } from './params'
 
-export type Handler<S extends z.ZodType> = (
-  params: z.infer<S>,
-  request: FastifyRequest,
-  reply: FastifyReply,
-) => unknown
+export type Handler<S extends z.ZodType> = (params: z.infer<S>, request: FastifyRequest) => unknown
+
+export interface EndpointOptions {
+  /** `msg` of the success envelope, for actions that tell the user what they did ("验证码已发送"). */
+  message?: string
+}
 
 /**
  * Declares one API endpoint. The client sends GET parameters as a query string and POST
  * parameters as a JSON body; both are accepted on either method and merged, the body winning.
  * The handler's result becomes `data` of a success envelope.
  */
+export function endpoint<S extends z.ZodType>(app: FastifyInstance, path: string, schema: S, handler: Handler<S>): void
 export function endpoint<S extends z.ZodType>(
   app: FastifyInstance,
   path: string,
   schema: S,
+  options: EndpointOptions,
   handler: Handler<S>,
+): void
+export function endpoint<S extends z.ZodType>(
+  app: FastifyInstance,
+  path: string,
+  schema: S,
+  ...rest: [Handler<S>] | [EndpointOptions, Handler<S>]
 ): void {
+  const [{ message = 'success' }, handler] = rest.length === 1 ? [{}, rest[0]] : rest
   app.route({
     method: ['GET', 'POST'],
     url: apiPath(path),
-    handler: async (request, reply) => {
+    handler: async (request) => {
       // Waiting for the check phase lets the requests read in one turn of the event loop be answered
       // together, after all are read: under load that takes about a sixth less CPU per answer (the
       // database work of the batch runs back to back); a lone request waits microseconds.
@@ -35,8 +45,7 @@ export function endpoint<S extends z.ZodType>(
       }
       const parsed = schema.safeParse(input)
       if (!parsed.success) throw new ApiError(Codes.failed, firstMessage(parsed.error))
-      const data = await handler(parsed.data, request, reply)
-      return reply.sent ? reply : ok(data ?? null)
+      return ok((await handler(parsed.data, request)) ?? null, message)
     },
   })
 }

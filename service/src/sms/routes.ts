@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../app'
+import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
-import { ApiError, Codes, fail, ok } from '../http/envelope'
+import { ApiError, Codes, fail } from '../http/envelope'
 import { params, phoneNumber } from '../http/params'
 import { issueCode, voidCode } from './codes'
 import { smsProviderFor } from './provider'
@@ -9,7 +9,7 @@ import { smsProviderFor } from './provider'
 export function registerSms(app: FastifyInstance, { db, config }: AppContext): void {
   const provider = smsProviderFor(config, app.log)
 
-  endpoint(app, 'send_sms', params({ phone: phoneNumber() }), async ({ phone }, request, reply) => {
+  endpoint(app, 'send_sms', params({ phone: phoneNumber() }), { message: '验证码已发送' }, async ({ phone }, request) => {
     if (!provider) throw fail('短信服务未配置，暂时无法发送验证码')
     const now = config.clock.now()
     const issued = await issueCode(db, phone, now, config.smsDailyCap)
@@ -21,7 +21,6 @@ export function registerSms(app: FastifyInstance, { db, config }: AppContext): v
       await voidCode(db, issued.id, now)
       throw fail('验证码发送失败，请稍后再试')
     }
-    reply.send(ok(null, '验证码已发送'))
   })
 
   // Lets tests and the browser flows read the code they were sent; never offered in production.

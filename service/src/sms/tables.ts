@@ -1,5 +1,10 @@
 import type { Generated } from 'kysely'
 
+export interface SmsTables {
+  sms_codes: SmsCodesTable
+  sms_sends: SmsSendsTable
+}
+
 /** A verification code sent to a phone; only the latest one of a phone counts. */
 export interface SmsCodesTable {
   id: Generated<number>

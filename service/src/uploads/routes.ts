@@ -2,8 +2,8 @@ import fs from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import type { AppContext } from '../app'
-import { requireUser } from '../auth'
+import { requireUser } from '../auth/caller'
+import type { AppContext } from '../domain'
 import { fail, ok } from '../http/envelope'
 import { sniffImage } from './sniff'
 import { saveUpload, uploadsDirOf } from './store'
@@ -22,7 +22,7 @@ export function registerUploads(app: FastifyInstance, context: AppContext): void
       limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 10, fieldSize: 1024, parts: 20 },
     })
 
-    scope.post('/api/upload', async (request, reply) => {
+    scope.post('/api/upload', async (request) => {
       const { uid } = await requireUser(context, request)
       if (!request.isMultipart()) throw fail('请选择要上传的图片')
       let bytes: Buffer | undefined
@@ -42,7 +42,7 @@ export function registerUploads(app: FastifyInstance, context: AppContext): void
       const kind = sniffImage(bytes)
       if (!kind) throw fail(notAnImage)
       const url = await saveUpload(context.db, config, uid, bytes, kind)
-      reply.send(ok({ url }, '上传成功'))
+      return ok({ url }, '上传成功')
     })
 
     // Names end in the sniffed kind, so the type sent is the sniffed one; nosniff keeps browsers to it.

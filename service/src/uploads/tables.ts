@@ -1,5 +1,9 @@
 import type { Generated } from 'kysely'
 
+export interface UploadsTables {
+  uploads: UploadsTable
+}
+
 /** A picture that a user uploaded; `path` is relative to the service root ("uploads/<name>.png"). */
 export interface UploadsTable {
   id: Generated<number>

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../app'
-import { requireOwnRead, requireUser } from '../auth'
+import { requireOwnRead, requireUser } from '../auth/caller'
+import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
-import { fail, ok } from '../http/envelope'
+import { fail } from '../http/envelope'
 import { params } from '../http/params'
 import { isOwnUpload } from '../uploads/store'
 import { choice, day, email, gender, profileText, region } from './fields'
 import { EducationLevels, PoliticalStatusList, SalaryBands } from '../../../protocol/options'
-import { findLiveUser, loadUserRecord } from './record'
+import { loadUserRecord } from './record'
+import { findLiveUser, updateProfile } from './repository'
 
 /**
  * What a whole-record save may change: the members of the profile and matching forms. The forms
@@ -41,15 +42,14 @@ export function registerProfile(app: FastifyInstance, context: AppContext): void
   })
 
   // The client saves through both "/user/edit" and "user/edit"; both arrive here.
-  endpoint(app, 'user/edit', profileEdit, async (changes, request, reply) => {
+  endpoint(app, 'user/edit', profileEdit, { message: '保存成功' }, async (changes, request) => {
     const { uid } = await requireUser(context, request)
     const current = await findLiveUser(db, uid)
     const avatar = changes.avatar
     if (avatar && avatar !== current?.avatar && !(await isOwnUpload(db, uid, avatar))) {
       throw fail('头像图片无效，请重新上传')
     }
-    const set = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined))
-    if (Object.keys(set).length > 0) await db.updateTable('users').set(set).where('uid', '=', uid).execute()
-    reply.send(ok(await loadUserRecord(db, uid), '保存成功'))
+    await updateProfile(db, uid, Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)))
+    return loadUserRecord(db, uid)
   })
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database'
+import { findLiveUser } from './repository'
 import type { UserRow } from './tables'
 
 /** One education (`workexp1`) or work (`workexp2`) entry of the resume. */
@@ -104,10 +105,6 @@ export function toUserRecord(row: UserRow, lists: ResumeLists = noLists): UserRe
     invite_code: row.invite_code,
     ...lists,
   }
-}
-
-export async function findLiveUser(db: Db, uid: number): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('uid', '=', uid).where('cancelled_at', 'is', null).executeTakeFirst()
 }
 
 /** The resume's lists join here once they have their tables. */

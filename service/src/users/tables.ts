@@ -1,16 +1,9 @@
-import type { Generated, Selectable } from 'kysely'
-import type { SessionsTable } from '../auth/tables'
-import type { SmsCodesTable, SmsSendsTable } from '../sms/tables'
-import type { UploadsTable } from '../uploads/tables'
+import type { Generated, Insertable, Selectable } from 'kysely'
 
-/** Accounts and everything that hangs on them: sign-in, SMS codes, feedback, uploaded files. */
-export interface AccountTables {
+/** Accounts and the opinions their users sent. */
+export interface UsersTables {
   users: UsersTable
-  sessions: SessionsTable
-  sms_codes: SmsCodesTable
-  sms_sends: SmsSendsTable
   feedback: FeedbackTable
-  uploads: UploadsTable
 }
 
 /**
@@ -64,6 +57,7 @@ export interface UsersTable {
 }
 
 export type UserRow = Selectable<UsersTable>
+export type NewUser = Insertable<UsersTable>
 
 /** The personal texts of an account, cleared when it is cancelled. */
 export const profileTextColumns = [

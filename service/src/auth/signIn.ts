@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
-import type { AppContext } from '../app'
-import { hashPassword, issueToken, passwordMatches } from '../auth'
-import type { Db } from '../db/database'
+import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
-import { fail, ok } from '../http/envelope'
+import { fail } from '../http/envelope'
 import { params, phoneNumber, text } from '../http/params'
 import { consumeCode } from '../sms/codes'
-import { newInviteCode } from './inviteCode'
-import { loadUserRecord, type UserRecord } from './record'
+import { newInviteCode } from '../users/inviteCode'
+import { loadUserRecord, type UserRecord } from '../users/record'
+import { createUser, liveUidBy, passwordOf } from '../users/repository'
+import { hashPassword, passwordMatches } from './passwords'
+import { issueToken } from './sessions'
 
 const smsCode = () =>
   z.preprocess(
@@ -42,8 +43,6 @@ interface SignedIn {
   msg: string
 }
 
-const liveUsers = (db: Db) => db.selectFrom('users').where('cancelled_at', 'is', null)
-
 export function registerSignIn(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const signedIn = async (uid: number, token: string): Promise<SignedIn> => ({
@@ -58,16 +57,9 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
     const outcome = await db.transaction().execute(async (trx) => {
       const refusal = await consumeCode(trx, phone, code, now)
       if (refusal) return { refusal }
-      const existing = await liveUsers(trx).select('uid').where('phone', '=', phone).executeTakeFirst()
       const uid =
-        existing?.uid ??
-        (
-          await trx
-            .insertInto('users')
-            .values({ account: phone, phone, invite_code: newInviteCode(), created_at: now })
-            .returning('uid')
-            .executeTakeFirstOrThrow()
-        ).uid
+        (await liveUidBy(trx, 'phone', phone)) ??
+        (await createUser(trx, { account: phone, phone, invite_code: newInviteCode(), created_at: now }))
       return { uid, token: await issueToken(trx, uid, now, config.tokenTtlDays) }
     })
     if ('refusal' in outcome) throw fail(outcome.refusal!)
@@ -83,10 +75,7 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
   endpoint(app, 'login', loginParams, async ({ account, phone, pwd }) => {
     const name = account || phone
     if (!name) throw fail('请输入登录账号')
-    const columns = ['uid', 'password_hash', 'password_salt'] as const
-    const user =
-      (await liveUsers(db).select(columns).where('account', '=', name).executeTakeFirst()) ??
-      (await liveUsers(db).select(columns).where('phone', '=', name).executeTakeFirst())
+    const user = await passwordOf(db, name)
     const matches =
       user?.password_hash && user.password_salt
         ? await passwordMatches(pwd, { hash: user.password_hash, salt: user.password_salt })
@@ -104,37 +93,27 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
     referral_code: text('邀请码', 16).optional(),
   }).refine((p) => p.pwd_pwd === undefined || p.pwd_pwd === p.pwd, { error: '两次密码不一致' })
 
-  endpoint(app, 'register', registerParams, async ({ account, phone, code, pwd, referral_code }, _request, reply) => {
+  endpoint(app, 'register', registerParams, { message: '注册成功' }, async ({ account, phone, code, pwd, referral_code }) => {
     const password = await hashPassword(pwd)
     const referral = referral_code?.toUpperCase() || null
     const now = config.clock.now()
     const refusal = await db.transaction().execute(async (trx) => {
-      if (await liveUsers(trx).select('uid').where('account', '=', account).executeTakeFirst()) {
-        return '该账号已被注册'
-      }
-      if (await liveUsers(trx).select('uid').where('phone', '=', phone).executeTakeFirst()) {
-        return '该手机号已注册，请直接登录'
-      }
-      if (referral && !(await liveUsers(trx).select('uid').where('invite_code', '=', referral).executeTakeFirst())) {
-        return '邀请码不存在'
-      }
+      if (await liveUidBy(trx, 'account', account)) return '该账号已被注册'
+      if (await liveUidBy(trx, 'phone', phone)) return '该手机号已注册，请直接登录'
+      if (referral && !(await liveUidBy(trx, 'invite_code', referral))) return '邀请码不存在'
       const codeRefusal = await consumeCode(trx, phone, code, now)
       if (codeRefusal) return codeRefusal
-      await trx
-        .insertInto('users')
-        .values({
-          account,
-          phone,
-          password_hash: password.hash,
-          password_salt: password.salt,
-          invite_code: newInviteCode(),
-          referred_by: referral,
-          created_at: now,
-        })
-        .execute()
+      await createUser(trx, {
+        account,
+        phone,
+        password_hash: password.hash,
+        password_salt: password.salt,
+        invite_code: newInviteCode(),
+        referred_by: referral,
+        created_at: now,
+      })
       return undefined
     })
     if (refusal) throw fail(refusal)
-    reply.send(ok(null, '注册成功'))
   })
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestService, type TestService } from './helpers'
+import { startTestService, type TestService } from '../support/service'
 
 /** Every answer the client reads pictures from, as the client asks for it. */
 const pictureCalls = [

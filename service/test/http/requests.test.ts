@@ -1,6 +1,6 @@
 import type { InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestService, type TestService } from './helpers'
+import { startTestService, type TestService } from '../support/service'
 
 let service: TestService
 beforeAll(async () => {

@@ -1,11 +1,8 @@
-import path from 'node:path'
-import SQLite from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { optionalUser, requireOwnRead, requireUser } from '../src/auth'
-import { openDatabase } from '../src/db/database'
-import { endpoint } from '../src/http/endpoint'
-import { params } from '../src/http/params'
-import { bearer, manualClock, signInBySms, startTestService, type TestService } from './helpers'
+import { optionalUser, requireOwnRead, requireUser } from '../../src/auth/caller'
+import { endpoint } from '../../src/http/endpoint'
+import { params } from '../../src/http/params'
+import { bearer, manualClock, signInBySms, startTestService, type TestService } from '../support/service'
 
 const day = 24 * 60 * 60 * 1000
 const expired = '登录信息已失效，请重新登录!'
@@ -17,9 +14,7 @@ beforeEach(async () => {
   clock = manualClock()
   service = await startTestService({ TOKEN_TTL_DAYS: '7' }, { clock })
   // Probes for the three helpers, on a second connection to the same database.
-  const { db } = openDatabase(service.config.dataDir)
-  const context = { db, config: service.config }
-  service.app.addHook('onClose', () => db.destroy())
+  const context = { db: service.db, config: service.config }
   const probes = { optional: optionalUser, own: requireOwnRead, action: requireUser }
   for (const [name, helper] of Object.entries(probes)) {
     endpoint(service.app, `probe/${name}`, params({}), async (_p, request) => (await helper(context, request)) ?? null)
@@ -79,9 +74,7 @@ describe('tokens', () => {
     const second = await signInBySms(service, '13700000001')
     expect(second.token).not.toBe(first.token)
     expect((await probe('own', bearer(first.token))).code).toBe(200)
-    const sqlite = new SQLite(path.join(service.config.dataDir, 'quorvant.db'), { readonly: true })
-    const hashes = sqlite.prepare('select token_hash from sessions').pluck().all()
-    sqlite.close()
+    const hashes = (await service.db.selectFrom('sessions').select('token_hash').execute()).map((row) => row.token_hash)
     expect(hashes).toHaveLength(2)
     expect(hashes).not.toContain(first.token)
     expect(hashes).not.toContain(second.token)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { bearer, signInBySms, startTestService, type TestService } from './helpers'
+import { bearer, signInBySms, startTestService, type TestService } from '../support/service'
 
 type UserRecord = Record<string, unknown> & { uid: number }
 

@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestService, type TestService } from './helpers'
+import { startTestService, type TestService } from '../support/service'
 
 // A built client in miniature: the page, one hashed script with its compressed copies, one picture.
 const page = '<!doctype html><html><head><script type="module" src="/h5/assets/index-Ab12Cd.js"></script></head></html>'

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { writeSetting } from '../src/content/repository'
-import { openDatabase } from '../src/db/database'
-import { clientPagePaths, opensClientPage } from './content-route-table'
-import { startTestService, type TestService } from './helpers'
+import { writeSetting } from '../../src/content/repository'
+import { clientPagePaths, opensClientPage } from '../support/clientPages'
+import { chinese, dataOf as answerOf, startTestService, type TestService } from '../support/service'
 
 let service: TestService
 beforeAll(async () => {
@@ -10,14 +9,7 @@ beforeAll(async () => {
 })
 afterAll(() => service.close())
 
-async function dataOf<T>(url: string): Promise<T> {
-  const answer = await service.call<T>({ url })
-  expect(answer.code, `${url}: ${answer.msg}`).toBe(200)
-  return answer.data
-}
-
-const chinese = /[\u4e00-\u9fff]/
-const decimalMoney = /^\d+\.\d{2}$/
+const dataOf = <T>(url: string) => answerOf<T>(service, url)
 
 interface IndexConf {
   if_show: { search: unknown; ren: unknown }
@@ -43,14 +35,12 @@ describe('index_conf', () => {
     ['the number 0', 0],
     ['false', false],
   ])('answers a switch set to %s exactly as it is kept', async (_label, value) => {
-    const { db } = openDatabase(service.config.dataDir)
     try {
-      await writeSetting(db, 'if_show.ren', value)
+      await writeSetting(service.db, 'if_show.ren', value)
       const conf = await dataOf<IndexConf>('/api/index_conf')
       expect(conf.if_show).toEqual({ search: 1, ren: value })
     } finally {
-      await writeSetting(db, 'if_show.ren', 1)
-      await db.destroy()
+      await writeSetting(service.db, 'if_show.ren', 1)
     }
   })
 })
@@ -82,49 +72,6 @@ describe('/indexad', () => {
     })
     expect(answer.code).toBe(200)
     expect(answer.data.data.length).toBeGreaterThan(0)
-  })
-})
-
-describe('special/list', () => {
-  it('recommends at least six courses with the members the catalogue and home page read', async () => {
-    const { list } = await dataOf<{ list: Array<Record<string, unknown>> }>('/api/special/list')
-    expect(list.length).toBeGreaterThanOrEqual(6)
-    expect(list.length).toBeLessThanOrEqual(10)
-    for (const course of list) {
-      expect(course.id).toEqual(expect.any(Number))
-      expect(course.title).toMatch(chinese)
-      expect(course.count).toEqual(expect.any(Number))
-      expect(course.money).toMatch(decimalMoney)
-      expect(course.label).toEqual(expect.arrayContaining([expect.stringMatching(/.+/)]))
-    }
-    const prices = list.map((course) => course.money)
-    expect(prices).toContain('0.00')
-    expect(prices.some((money) => money !== '0.00')).toBe(true)
-  })
-})
-
-describe('questions/list', () => {
-  it('recommends at least six papers with a money text, free ones as "0.00"', async () => {
-    const { list } = await dataOf<{ list: Array<Record<string, unknown>> }>('/api/questions/list')
-    expect(list.length).toBeGreaterThanOrEqual(6)
-    expect(list.length).toBeLessThanOrEqual(10)
-    for (const paper of list) {
-      expect(paper).toMatchObject({
-        id: expect.any(Number),
-        tid: expect.any(Number),
-        title: expect.stringMatching(chinese),
-        money: expect.stringMatching(decimalMoney),
-        browse_count: expect.any(Number),
-        fake_sales: expect.any(Number),
-        txamination_time: expect.any(Number),
-        item_number: expect.any(Number),
-      })
-      expect(paper.difficulty).toBeGreaterThanOrEqual(0)
-      expect(paper.difficulty).toBeLessThanOrEqual(5)
-    }
-    const prices = list.map((paper) => paper.money)
-    expect(prices).toContain('0.00')
-    expect(prices).toContain('19.90')
   })
 })
 

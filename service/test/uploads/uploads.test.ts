@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { bearer, signInBySms, startTestService, type TestService } from './helpers'
+import { bearer, signInBySms, startTestService, type TestService } from '../support/service'
 
 /** A real PNG of the given size, black pixels. */
 function png(width = 2, height = 2): Buffer {

@@ -1,9 +1,6 @@
-import path from 'node:path'
-import SQLite from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { bearer, manualClock, signInBySms, startTestService, type TestService } from './helpers'
+import { bearer, manualClock, sendCode, signInBySms, startTestService, type TestService } from '../support/service'
 
-const expired = '登录信息已失效，请重新登录!'
 const demoPhone = '13800138000'
 
 let clock: ReturnType<typeof manualClock>
@@ -18,19 +15,8 @@ afterEach(() => service.close())
 const post = <T = unknown>(url: string, payload: object, token?: string) =>
   service.call<T>({ method: 'POST', url: `/api/${url}`, payload, headers: bearer(token) })
 
-const codeFor = async (phone: string) => {
-  await post('send_sms', { phone })
-  return (await service.call<{ code: string }>({ url: `/api/dev/sms-outbox?phone=${phone}` })).data.code
-}
-
-const readDb = <T>(query: string, ...args: unknown[]): T[] => {
-  const sqlite = new SQLite(path.join(service.config.dataDir, 'quorvant.db'), { readonly: true })
-  try {
-    return sqlite.prepare(query).all(...args) as T[]
-  } finally {
-    sqlite.close()
-  }
-}
+const codeFor = (phone: string) => sendCode(service, phone)
+const userNamed = (account: string) => service.db.selectFrom('users').selectAll().where('account', '=', account).executeTakeFirstOrThrow()
 
 const newUser = { account: 'wangfang', phone: '13611112222', pwd: 'Secret2026', referral_code: '' }
 
@@ -50,21 +36,17 @@ describe('register', () => {
       const info = await service.call<{ account: string }>({ url: '/api//user/info', headers: bearer(answer.data.token) })
       expect(info.data.account).toBe('wangfang')
     }
-    const [row] = readDb<{ password_hash: string; password_salt: string }>(
-      'select password_hash, password_salt from users where account = ?',
-      'wangfang',
-    )
-    expect(row!.password_hash).toMatch(/^[0-9a-f]{128}$/)
-    expect(row!.password_hash).not.toContain(newUser.pwd)
+    const row = await userNamed('wangfang')
+    expect(row.password_hash).toMatch(/^[0-9a-f]{128}$/)
+    expect(row.password_hash).not.toContain(newUser.pwd)
   })
 
   it('stores the inviter of a valid invitation code', async () => {
-    const [demo] = readDb<{ invite_code: string }>("select invite_code from users where account = 'demo'")
+    const demo = await userNamed('demo')
     const code = await codeFor(newUser.phone)
-    const answer = await post('register', { ...newUser, code, referral_code: demo!.invite_code.toLowerCase() })
+    const answer = await post('register', { ...newUser, code, referral_code: demo.invite_code.toLowerCase() })
     expect(answer.code).toBe(200)
-    const [row] = readDb<{ referred_by: string }>('select referred_by from users where account = ?', 'wangfang')
-    expect(row!.referred_by).toBe(demo!.invite_code)
+    expect((await userNamed('wangfang')).referred_by).toBe(demo.invite_code)
   })
 
   it.each<[string, Partial<typeof newUser & { pwd_pwd: string }>, string]>([
@@ -130,64 +112,5 @@ describe('login', () => {
     await signInBySms(service, '13711112222')
     expect(await post('login', { account: '13711112222', pwd: '' })).toMatchObject({ msg: '请输入登录密码' })
     expect(await post('login', { account: '13711112222', pwd: 'anything' })).toMatchObject({ code: 400, msg: '账号或密码错误' })
-  })
-})
-
-describe('user/feedback', () => {
-  it('stores the opinion with the contact details', async () => {
-    const { token, userinfo } = await signInBySms(service, '13711112222')
-    const answer = await post('user/feedback', { feedback_content: '  希望增加更多国企面试真题  ', tel_phone: '13711112222' }, token)
-    expect(answer).toMatchObject({ code: 200, msg: '感谢您的反馈' })
-    expect(readDb('select uid, content, contact from feedback')).toEqual([
-      { uid: userinfo.uid, content: '希望增加更多国企面试真题', contact: '13711112222' },
-    ])
-  })
-
-  it.each([
-    ['an empty opinion', { feedback_content: '', tel_phone: '' }, '请填写反馈内容'],
-    ['an opinion of blanks', { feedback_content: '   ' }, '请填写反馈内容'],
-    ['no opinion at all', {}, '反馈内容格式不正确'],
-    ['an opinion over 500 characters', { feedback_content: '好'.repeat(501) }, '反馈内容不能超过500个字符'],
-    ['contact details over 50 characters', { feedback_content: '好', tel_phone: '1'.repeat(51) }, '联系方式不能超过50个字符'],
-  ])('refuses %s', async (_case, payload, msg) => {
-    const { token } = await signInBySms(service, '13711112222')
-    expect(await post('user/feedback', payload, token)).toMatchObject({ code: 400, msg })
-    expect(readDb('select * from feedback')).toEqual([])
-  })
-
-  it('asks a caller without a token to sign in', async () => {
-    expect(await post('user/feedback', { feedback_content: '好' })).toMatchObject({ code: 300, msg: '请先登录' })
-  })
-})
-
-describe('/user/zhuxiao', () => {
-  it('revokes every token, anonymises the account and frees its phone and name', async () => {
-    const first = await signInBySms(service, demoPhone)
-    clock.advance(60_000)
-    const second = await signInBySms(service, demoPhone)
-    expect(await service.call({ url: '/api//user/zhuxiao', headers: bearer(second.token) })).toMatchObject({
-      code: 200,
-      msg: '账号已注销',
-    })
-
-    for (const { token } of [first, second]) {
-      expect(await service.call({ url: '/api//user/info', headers: bearer(token) })).toMatchObject({ code: 400, msg: expired })
-    }
-    const [row] = readDb<Record<string, unknown>>('select * from users where uid = ?', first.userinfo.uid)
-    expect(row).toMatchObject({ account: null, phone: null, password_hash: null, full_name: '', email: '', isvip: 1 })
-    expect(row!.cancelled_at).toBe(clock.now())
-    expect(await post('login', { account: 'demo', pwd: 'Quorvant2026' })).toMatchObject({ code: 400 })
-
-    clock.advance(60_000)
-    const again = await signInBySms(service, demoPhone)
-    expect(again.userinfo.uid).not.toBe(first.userinfo.uid)
-    expect(again.userinfo).toMatchObject({ account: demoPhone, full_name: '', isvip: 0 })
-    clock.advance(60_000)
-    const code = await codeFor('13611112222')
-    expect((await post('register', { ...newUser, account: 'demo', code })).code).toBe(200)
-  })
-
-  it('asks a caller without a token to sign in', async () => {
-    expect(await service.call({ url: '/api//user/zhuxiao', headers: bearer() })).toMatchObject({ code: 300 })
   })
 })

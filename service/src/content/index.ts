@@ -1,0 +1,12 @@
+import type { Domain } from '../domain'
+import { contentMigration } from './migration'
+import { registerContent } from './routes'
+import { seedContent } from './seed'
+
+/** The home page's switches, grid, banners and advertisements, articles and live streams. */
+export const content: Domain = {
+  routes: registerContent,
+  // Also makes the course and paper tables: it shipped before they had domains of their own.
+  migrations: { '001_content': contentMigration },
+  seed: seedContent,
+}

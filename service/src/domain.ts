@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify'
+import type { Migration } from 'kysely'
+import type { Config } from './config'
+import type { Db } from './db/database'
+
+/** What every domain's routes are given. */
+export interface AppContext {
+  db: Db
+  config: Config
+}
+
+/**
+ * One domain of the service, exported by its folder: its endpoints, the migrations that shape its
+ * tables and its demo content. It types its own tables beside its code; app.ts lists the domains.
+ */
+export interface Domain {
+  routes?(app: FastifyInstance, context: AppContext): void
+  /**
+   * By name. The names of all domains are ordered together, so a new migration takes the next
+   * free number; a migration that has shipped is never edited.
+   */
+  migrations?: Record<string, Migration>
+  /** Writes the domain's demo content into an empty database, inside the seed's transaction. */
+  seed?(db: Db, config: Config): Promise<void>
+}

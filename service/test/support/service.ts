@@ -1,0 +1,116 @@
+import fs from 'node:fs'
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { inject } from 'vitest'
+import { buildApp } from '../../src/app'
+import type { Config } from '../../src/config'
+import type { Db } from '../../src/db/database'
+import type { Envelope } from '../../src/http/envelope'
+import { databaseOf, provideDatabase, temporaryFolder, testConfig } from './database'
+
+export interface TestService {
+  app: FastifyInstance
+  config: Config
+  /** A second handle on the service's database, opened when first asked for. */
+  readonly db: Db
+  /** Calls the API like the client does and reads the envelope. */
+  call<T = unknown>(options: InjectOptions): Promise<Envelope<T> & { status: number }>
+  close(): Promise<void>
+}
+
+/** A service on its own seeded database in a temporary folder. */
+export async function startTestService(
+  env: Record<string, string> = {},
+  overrides: Partial<Config> = {},
+): Promise<TestService> {
+  const dataDir = temporaryFolder('test')
+  const config = testConfig(dataDir, env, overrides)
+  provideDatabase(inject('databaseTemplate'), config)
+  const app = await buildApp(config)
+  let db: Db | undefined
+  return {
+    app,
+    config,
+    get db() {
+      return (db ??= databaseOf(config))
+    },
+    async call<T>(options: InjectOptions) {
+      const response = await app.inject(options)
+      return { ...(response.json() as Envelope<T>), status: response.statusCode }
+    },
+    async close() {
+      await db?.destroy()
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** A clock that stands still until a test moves it. */
+export function manualClock(start = Date.parse('2026-03-02T09:00:00+08:00')) {
+  let now = start
+  return {
+    now: () => now,
+    advance(ms: number) {
+      now += ms
+    },
+  }
+}
+
+/** The header the client signs its calls with; "Bearer " alone when signed out. */
+export const bearer = (token = '') => ({ 'authori-zation': `Bearer ${token}` })
+
+export interface SignedIn {
+  token: string
+  userinfo: { uid: number } & Record<string, unknown>
+}
+
+/** Asks for a code for `phone` and reads it from the development outbox. */
+export async function sendCode(service: TestService, phone: string): Promise<string> {
+  const sent = await service.call({ method: 'POST', url: '/api/send_sms', payload: { phone } })
+  if (sent.code !== 200) throw new Error(`send_sms refused: ${sent.msg}`)
+  return outboxCode(service, phone)
+}
+
+export async function outboxCode(service: TestService, phone: string): Promise<string> {
+  return (await service.call<{ code: string }>({ url: `/api/dev/sms-outbox?phone=${phone}` })).data.code
+}
+
+/** Signs in by SMS code, read from the development outbox (creates the account on first use). */
+export async function signInBySms(service: TestService, phone: string): Promise<SignedIn> {
+  const code = await sendCode(service, phone)
+  const answer = await service.call<SignedIn>({ method: 'POST', url: '/api/phone_check', payload: { phone, code } })
+  if (answer.code !== 200) throw new Error(`phone_check refused: ${answer.msg}`)
+  return answer.data
+}
+
+/** `data` of a GET answer, failing the test with the message of any answer but a success. */
+export async function dataOf<T>(service: TestService, url: string): Promise<T> {
+  const answer = await service.call<T>({ url })
+  if (answer.code !== 200) throw new Error(`${url} answered ${answer.code}: ${answer.msg}`)
+  return answer.data
+}
+
+export const chinese = /[\u4e00-\u9fff]/
+export const decimalMoney = /^\d+\.\d{2}$/
+
+export interface TestDatabase {
+  db: Db
+  config: Config
+  close(): Promise<void>
+}
+
+/** A seeded database of its own, without a service, for the database layer's tests. */
+export async function startTestDatabase(): Promise<TestDatabase> {
+  const dataDir = temporaryFolder('db')
+  const config = testConfig(dataDir)
+  provideDatabase(inject('databaseTemplate'), config)
+  const db = databaseOf(config)
+  return {
+    db,
+    config,
+    async close() {
+      await db.destroy()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
