@@ -1,7 +1,7 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 
 /** How near the end of the scroll area counts as its bottom, as the platform's default. */
-export const BOTTOM_DISTANCE = 50
+const BOTTOM_DISTANCE = 50
 
 /** The nearest ancestor that scrolls vertically: the page, or a scroll area inside it. */
 function scrollParent(element: HTMLElement): HTMLElement | undefined {
