@@ -53,7 +53,7 @@ describe('the job details page', () => {
   ])('takes collect %j as collected: %j', async (collect, collected) => {
     const { page } = await openDetails({ code: 200, data: { ...posting, collect } })
     expect(page.iscollect).toBe(collected)
-    expect(page.collectPicture).toBe(`http://service.test/h5/img/${collected ? 'dianji' : 'dian'}.png`)
+    expect(page.collectPicture(page.iscollect)).toBe(`http://service.test/h5/img/${collected ? 'dianji' : 'dian'}.png`)
   })
 
   it('turns the collected state over after each collect the service made, two quick taps twice', async () => {

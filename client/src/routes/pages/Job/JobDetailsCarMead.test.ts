@@ -92,6 +92,6 @@ describe('the match carousel', () => {
     await page.collect(second!)
     expect(h.service.callsTo('job/jobcollect').map((call) => call.params)).toEqual([{ id: 1 }, { id: 2 }])
     expect(page.tabData.map((job) => job.collect)).toEqual([true, 0, 0])
-    expect(page.collectPicture(first!)).toBe('http://service.test/h5/img/dianji.png')
+    expect(page.collectPicture(page.collected(first!))).toBe('http://service.test/h5/img/dianji.png')
   })
 })

@@ -1,13 +1,10 @@
 import type { Query } from '../../../core/address'
 import { isRecord, pageEntries } from '../../../core/answers'
-import { PageModel } from '../../../core/page'
-import { picture } from '../../../core/settings'
-import { ConmenMens } from '../../../components/conmenMens/conmenMens'
-import { isCollected, jobSheet, type JobLink, type JobRecord, type JobSheet } from '../../../domain/jobs'
-import { copyLink, toggleCollect } from './jobActions'
+import { isCollected, jobSheet, type JobRecord, type JobSheet } from '../../../domain/jobs'
+import { JobReadingPage } from './jobReadingPage'
 
 /** The carousel has seven positions, whatever the number of postings that arrived. */
-export const POSITIONS = 7
+const POSITIONS = 7
 
 /** A place of the carousel: a posting in full, or an empty card where none arrived. */
 export interface Slide {
@@ -16,14 +13,11 @@ export interface Slide {
 }
 
 /** The postings matched to an assessment, up to seven in full, one at a time. */
-export default class JobDetailsCarMeadPage extends PageModel {
+export default class JobDetailsCarMeadPage extends JobReadingPage {
   tabId = ''
   jobConList: JobRecord[] = []
   tabData: JobRecord[] = []
   index = 0
-  Tankuang = false
-  imgUrl = this.ctx.settings.imgUrl
-  readonly offer = new ConmenMens(this.ctx)
 
   onLoad(query: Query): void {
     this.tabId = query.id ?? ''
@@ -50,10 +44,6 @@ export default class JobDetailsCarMeadPage extends PageModel {
     return isCollected(job)
   }
 
-  collectPicture(job: JobRecord): string {
-    return picture(this.ctx.settings, this.collected(job) ? 'dianji.png' : 'dian.png')
-  }
-
   left(): void {
     this.index = this.index === 0 ? POSITIONS - 1 : this.index - 1
   }
@@ -68,18 +58,6 @@ export default class JobDetailsCarMeadPage extends PageModel {
   }
 
   async collect(job: JobRecord): Promise<void> {
-    if (await toggleCollect(this.ctx.api, job.id ?? '')) job.collect = !this.collected(job)
-  }
-
-  copy(link: JobLink): Promise<void> {
-    return copyLink(this.ctx.device, this.ctx.ui, link.address)
-  }
-
-  apply(): void {
-    this.Tankuang = true
-  }
-
-  onHide1(): void {
-    this.Tankuang = false
+    if (await this.toggleCollect(job.id ?? '')) job.collect = !this.collected(job)
   }
 }
