@@ -14,7 +14,18 @@ export default defineConfig({
         test: {
           name: 'service',
           include: ['service/test/**/*.test.ts'],
+          exclude: ['service/test/**/*.postgres.test.ts'],
           environment: 'node',
+          globalSetup: ['service/test/support/template.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'service-postgres',
+          include: ['service/test/**/*.test.ts'],
+          exclude: ['service/test/**/*.sqlite.test.ts'],
+          environment: 'node',
+          env: { QUORVANT_TEST_DATABASE: 'postgres' },
           globalSetup: ['service/test/support/template.ts'],
         },
       },
@@ -25,7 +36,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Files run side by side: each starts its own service (on a loopback address of its own)
+          // and its own Chromium.
         },
       },
     ],

@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { apiData } from '../e2e/support/data'
 import { clientDist, freePort, repoRoot, startProcess, startService } from '../e2e/support/service'
+import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
 import { measureBundle, type BundleReport } from './bundle'
 import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
@@ -13,7 +14,7 @@ const budgets = {
   pageGzipBytes: 50 * kB,
   /** "A few milliseconds": the 95th percentile with `loadShape.budget.connections` requests in flight. */
   serviceP95Ms: 5,
-  lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1 },
+  lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, accessibility: 100 },
 }
 const serviceEndpoints = ['index_conf', 'special/list']
 
@@ -109,8 +110,10 @@ function printLighthouse(figures: LighthouseFigures | { skipped: string }): void
     ['TBT', ms(figures.tbtMs), `≤ ${limits.tbtMs} ms`, verdict(figures.tbtMs <= limits.tbtMs)],
     ['CLS', figures.cls.toFixed(3), `≤ ${limits.cls}`, verdict(figures.cls <= limits.cls)],
     ['FCP', ms(figures.fcpMs), '', ''],
+    ['accessibility', String(figures.accessibility), `≥ ${limits.accessibility}`, verdict(figures.accessibility >= limits.accessibility)],
   ]
   console.log(table(['metric', 'value', 'budget', ''], rows))
+  if (figures.accessibilityFailures.length > 0) console.log(`\nfailed accessibility audits: ${figures.accessibilityFailures.join(', ')}`)
   console.log(`\nfull report: ${figures.reportFile}`)
 }
 
@@ -120,10 +123,22 @@ fs.mkdirSync(outDir, { recursive: true })
 const bundle = measureBundle(clientDist, path.join(repoRoot, 'client/src/routes/pageLoaders.ts'))
 printBundle(bundle)
 
+/** BENCH_DATABASE=postgres measures the service on a throw-away PostgreSQL cluster instead of SQLite. */
+const onPostgres = process.env.BENCH_DATABASE === 'postgres'
+let postgres: PostgresServer | undefined
+const databaseEnv: Record<string, string> = {}
+if (onPostgres) {
+  postgres = await testPostgres()
+  const name = `quorvant_bench_${process.pid}`
+  await onServer(postgres.url, `create database ${name}`)
+  databaseEnv.DATABASE_URL = databaseUrl(postgres.url, name)
+}
+console.log(`\nService database: ${onPostgres ? 'PostgreSQL (a throw-away cluster on the loopback)' : 'SQLite'}`)
+
 const barePort = await freePort()
 const bareUrl = `http://127.0.0.1:${barePort}/`
 const bareServer = await startProcess('bench/bareServer.ts', { PORT: String(barePort) }, bareUrl)
-const service = await startService({ NODE_ENV: 'production' })
+const service = await startService({ NODE_ENV: 'production', ...databaseEnv })
 let lighthouse: LighthouseFigures | { skipped: string }
 let targets: TargetFigures[]
 try {
@@ -135,15 +150,18 @@ try {
 } finally {
   await service.stop()
   await bareServer.stop()
+  await postgres?.stop()
 }
 
 const figures = {
   date: new Date().toISOString(),
   machine: { node: process.version, cpus: os.cpus().length, cpu: os.cpus()[0]?.model },
+  database: onPostgres ? 'postgres' : 'sqlite',
   budgets,
   bundle,
   lighthouse,
   load: { shape: loadShape, targets },
 }
-fs.writeFileSync(path.join(outDir, 'latest.json'), `${JSON.stringify(figures, null, 2)}\n`)
-console.log(`\nfigures written to ${path.relative(repoRoot, path.join(outDir, 'latest.json'))}`)
+const figuresFile = path.join(outDir, onPostgres ? 'latest-postgres.json' : 'latest.json')
+fs.writeFileSync(figuresFile, `${JSON.stringify(figures, null, 2)}\n`)
+console.log(`\nfigures written to ${path.relative(repoRoot, figuresFile)}`)

@@ -128,13 +128,13 @@ describe('the home page', () => {
     await launch(page)
     expect(await matchingItems()).toBe(1)
 
-    writeSetting(product.service.databaseFile, 'if_show.ren', 0)
+    await writeSetting(product.service.database, 'if_show.ren', 0)
     try {
       await page.reload()
       expect(await matchingItems()).toBe(0)
       await shot(page, 'home-ren-off')
     } finally {
-      writeSetting(product.service.databaseFile, 'if_show.ren', seeded)
+      await writeSetting(product.service.database, 'if_show.ren', seeded)
     }
   })
 })

@@ -1,16 +1,29 @@
 import SQLite from 'better-sqlite3'
+import pg from 'pg'
 import { Codes, type Envelope } from '../../protocol/envelope'
 import { bearer, TOKEN_HEADER } from '../../protocol/session'
 
-/** Writes a service setting (a switch such as "if_show.ren") straight into the test database. */
-export function writeSetting(databaseFile: string, name: string, value: unknown): void {
-  const db = new SQLite(databaseFile)
+const upsertSetting = 'INSERT INTO settings (name, value) VALUES ($1, $2) ON CONFLICT (name) DO UPDATE SET value = excluded.value'
+
+/**
+ * Writes a service setting (a switch such as "if_show.ren") straight into the test database: the
+ * service's `database`, an SQLite file or a postgres:// address.
+ */
+export async function writeSetting(database: string, name: string, value: unknown): Promise<void> {
+  if (/^postgres(ql)?:/.test(database)) {
+    const client = new pg.Client(database)
+    await client.connect()
+    try {
+      await client.query(upsertSetting, [name, JSON.stringify(value)])
+    } finally {
+      await client.end()
+    }
+    return
+  }
+  const db = new SQLite(database)
   try {
     db.pragma('busy_timeout = 5000')
-    db.prepare('INSERT INTO settings (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value').run(
-      name,
-      JSON.stringify(value),
-    )
+    db.prepare(upsertSetting.replace(/\$\d/g, '?')).run(name, JSON.stringify(value))
   } finally {
     db.close()
   }

@@ -7,6 +7,7 @@ import type { Config } from './config'
 import { content } from './content'
 import { courses } from './courses'
 import { openDatabase, type Db } from './db/database'
+import { dialectOf } from './db/dialect'
 import { migrate, migrationsOf } from './db/migrations'
 import { seedOnce } from './db/seed'
 import type { AppContext, Domain } from './domain'
@@ -14,6 +15,8 @@ import { exams } from './exams'
 import { installErrorHandling } from './http/errors'
 import { sms } from './sms'
 import { uploads } from './uploads'
+import { folderStorage, type UploadStorage } from './uploads/storage'
+import { uploadsDirOf } from './uploads/store'
 import { users } from './users'
 
 /** The domains of the service, the one list of them; seeds run in this order. */
@@ -21,12 +24,17 @@ export const domains: readonly Domain[] = [content, courses, exams, users, auth,
 
 /** Brings a database up to the latest migration and seeds it when it is new. */
 export async function prepareDatabase(db: Db, config: Config): Promise<void> {
-  await migrate(db, migrationsOf(domains))
+  await migrate(db, migrationsOf(domains, dialectOf(db)))
   await seedOnce(db, config, domains)
 }
 
-export async function buildApp(config: Config): Promise<FastifyInstance> {
-  const { db } = openDatabase(config.dataDir)
+/** Parts a deployment may swap; each has a default that needs nothing but the data folder. */
+export interface AppParts {
+  uploads?: UploadStorage
+}
+
+export async function buildApp(config: Config, parts: AppParts = {}): Promise<FastifyInstance> {
+  const db = openDatabase(config)
   await prepareDatabase(db, config)
 
   const app = Fastify({
@@ -37,7 +45,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   installErrorHandling(app)
   app.addHook('onClose', async () => db.destroy())
 
-  const context: AppContext = { db, config }
+  const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)) }
   for (const domain of domains) domain.routes?.(app, context)
 
   serveFiles(app, config)

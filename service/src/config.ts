@@ -6,6 +6,8 @@ export interface Config {
   host: string
   /** Folder of the SQLite database and of uploaded files. */
   dataDir: string
+  /** A postgres:// address: the service then keeps its data there instead of in SQLite. */
+  databaseUrl: string | undefined
   /** Scheme and host that absolute picture addresses start with; taken from each request when unset. */
   publicBase: string | undefined
   nodeEnv: 'development' | 'test' | 'production'
@@ -55,6 +57,12 @@ function smsProviderOf(value: string | undefined, nodeEnv: Config['nodeEnv']): C
   return nodeEnv === 'production' ? 'none' : 'log'
 }
 
+function databaseUrlOf(value: string | undefined): string | undefined {
+  if (!value) return undefined
+  if (!/^postgres(ql)?:\/\//.test(value)) throw new Error('DATABASE_URL must be a postgres:// address')
+  return value
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -65,6 +73,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     host: env.HOST ?? '0.0.0.0',
     dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'data')),
+    databaseUrl: databaseUrlOf(env.DATABASE_URL),
     publicBase: env.PUBLIC_BASE ? env.PUBLIC_BASE.replace(/\/+$/, '') : undefined,
     nodeEnv,
     clientDist: path.resolve(env.CLIENT_DIST ?? path.join(repoRoot, 'client/dist')),

@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import type { Migration } from 'kysely'
 import type { Config } from './config'
 import type { Db } from './db/database'
+import type { UploadStorage } from './uploads/storage'
 
 /** What every domain's routes are given. */
 export interface AppContext {
   db: Db
   config: Config
+  uploads: UploadStorage
 }
 
 /**
@@ -19,7 +21,13 @@ export interface Domain {
    * By name. The names of all domains are ordered together, so a new migration takes the next
    * free number; a migration that has shipped is never edited.
    */
-  migrations?: Record<string, Migration>
+  migrations?: Record<string, DomainMigration>
   /** Writes the domain's demo content into an empty database, inside the seed's transaction. */
   seed?(db: Db, config: Config): Promise<void>
 }
+
+/**
+ * A migration that runs on both databases (branching inside on `dialectOf` where SQL must
+ * differ), or one written for each: the first ones shipped for SQLite alone.
+ */
+export type DomainMigration = Migration | { sqlite: Migration; postgres: Migration }

@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../domain'
+
+type Context = Pick<AppContext, 'db' | 'config'>
 import { ApiError, Codes, fail } from '../http/envelope'
 import { EXPIRED_SIGN_IN } from '../../../protocol/session'
 import { callerOf, type SignedInUser } from './sessions'
@@ -19,20 +21,20 @@ export type { SignedInUser } from './sessions'
 /** The exact text by which the client recognises a sign-in that has run out. */
 export const expiredSignIn = EXPIRED_SIGN_IN
 
-export async function optionalUser(context: AppContext, request: FastifyRequest): Promise<SignedInUser | undefined> {
+export async function optionalUser(context: Context, request: FastifyRequest): Promise<SignedInUser | undefined> {
   const caller = await callerOf(context.db, request, context.config.clock.now())
   return caller.kind === 'user' ? caller.user : undefined
 }
 
-export async function requireOwnRead(context: AppContext, request: FastifyRequest): Promise<SignedInUser> {
+export async function requireOwnRead(context: Context, request: FastifyRequest): Promise<SignedInUser> {
   return required(context, request, new ApiError(Codes.refused, '请先登录'))
 }
 
-export async function requireUser(context: AppContext, request: FastifyRequest): Promise<SignedInUser> {
+export async function requireUser(context: Context, request: FastifyRequest): Promise<SignedInUser> {
   return required(context, request, new ApiError(Codes.signIn, '请先登录'))
 }
 
-async function required(context: AppContext, request: FastifyRequest, whenAnonymous: ApiError): Promise<SignedInUser> {
+async function required(context: Context, request: FastifyRequest, whenAnonymous: ApiError): Promise<SignedInUser> {
   const caller = await callerOf(context.db, request, context.config.clock.now())
   if (caller.kind === 'anonymous') throw whenAnonymous
   if (caller.kind === 'lapsed') throw fail(expiredSignIn)

@@ -1,5 +1,6 @@
 import type { Domain } from '../domain'
 import { contentMigration } from './migration'
+import { contentPostgresMigration } from './migration.postgres'
 import { registerContent } from './routes'
 import { seedContent } from './seed'
 
@@ -7,6 +8,6 @@ import { seedContent } from './seed'
 export const content: Domain = {
   routes: registerContent,
   // Also makes the course and paper tables: it shipped before they had domains of their own.
-  migrations: { '001_content': contentMigration },
+  migrations: { '001_content': { sqlite: contentMigration, postgres: contentPostgresMigration } },
   seed: seedContent,
 }

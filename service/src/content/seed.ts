@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
+import { advanceIdentity } from '../db/dialect'
 import { paragraphs, readSeedData, seedPicture } from '../db/seedData'
 import type { AdSlot } from './tables'
 
@@ -86,6 +87,7 @@ export async function seedContent(db: Db, config: Config): Promise<void> {
     .insertInto('articles')
     .values(categories.flatMap(({ id: cid, articles }) => articles.map(({ image, ...article }) => ({ ...article, cid, image_input: image }))))
     .execute()
+  await advanceIdentity(db, 'articles')
 
   const { lives } = readSeedData(dataFile('lives'), livesFile)
   const now = config.clock.now()

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto'
 import type { Db } from '../db/database'
+import { serializeOn } from '../db/dialect'
 
 export const codeLifeMs = 5 * 60 * 1000
 export const resendIntervalMs = 60 * 1000
@@ -17,6 +18,8 @@ export type Issued = { ok: true; id: number; code: string } | { ok: false; refus
  */
 export async function issueCode(db: Db, phone: string, now: number, dailyCap: number): Promise<Issued> {
   return db.transaction().execute(async (trx) => {
+    // Two processes asked for the same phone at once must not both pass the limits.
+    await serializeOn(trx, `sms:${phone}`)
     const sends = await trx
       .selectFrom('sms_sends')
       .select([(eb) => eb.fn.countAll<number>().as('count'), (eb) => eb.fn.max('sent_at').as('last')])
@@ -67,11 +70,23 @@ export async function consumeCode(db: Db, phone: string, code: string, now: numb
   if (latest.expires_at <= now) return '验证码已过期，请重新获取'
   const expected = Buffer.from(latest.code_hash, 'hex')
   const given = Buffer.from(hashOf(latest.code_salt, code), 'hex')
+  // Counted and used up in the database itself, so that entries arriving at once, at one process
+  // or at several, can neither undercount the tries nor use the code twice.
   if (!crypto.timingSafeEqual(expected, given)) {
-    const tries = latest.tries + 1
-    await db.updateTable('sms_codes').set({ tries }).where('id', '=', latest.id).execute()
+    const { tries } = await db
+      .updateTable('sms_codes')
+      .set((eb) => ({ tries: eb('tries', '+', 1) }))
+      .where('id', '=', latest.id)
+      .returning('tries')
+      .executeTakeFirstOrThrow()
     return tries >= maxTries ? '验证码错误次数过多，请重新获取' : `验证码错误，还可尝试${maxTries - tries}次`
   }
-  await db.updateTable('sms_codes').set({ used_at: now }).where('id', '=', latest.id).execute()
-  return undefined
+  const used = await db
+    .updateTable('sms_codes')
+    .set({ used_at: now })
+    .where('id', '=', latest.id)
+    .where('used_at', 'is', null)
+    .where('tries', '<', maxTries)
+    .executeTakeFirst()
+  return used.numUpdatedRows > 0n ? undefined : '验证码已失效，请重新获取'
 }

@@ -6,23 +6,19 @@ export interface SmsProvider {
   send(phone: string, code: string): Promise<void>
 }
 
-/** The development sink: prints each code to the service log and keeps the latest per phone. */
-export interface LogSmsProvider extends SmsProvider {
-  latestCode(phone: string): string | undefined
-}
+type Outbox = (phone: string, code: string) => Promise<void>
 
-export function logSmsProvider(log: FastifyBaseLogger): LogSmsProvider {
-  const outbox = new Map<string, string>()
+/** The development sink: prints each code to the service log, and keeps it in `outbox` when given. */
+export function logSmsProvider(log: FastifyBaseLogger, outbox?: Outbox): SmsProvider {
   return {
     async send(phone, code) {
-      outbox.set(phone, code)
+      await outbox?.(phone, code)
       log.info(`SMS ${phone}: ${code}`)
     },
-    latestCode: (phone) => outbox.get(phone),
   }
 }
 
 /** No provider when none is configured: the service then refuses to send rather than pretend. */
-export function smsProviderFor(config: Config, log: FastifyBaseLogger): LogSmsProvider | undefined {
-  return config.smsProvider === 'log' ? logSmsProvider(log) : undefined
+export function smsProviderFor(config: Config, log: FastifyBaseLogger, outbox?: Outbox): SmsProvider | undefined {
+  return config.smsProvider === 'log' ? logSmsProvider(log, outbox) : undefined
 }

@@ -3,6 +3,7 @@ import type { Generated } from 'kysely'
 export interface SmsTables {
   sms_codes: SmsCodesTable
   sms_sends: SmsSendsTable
+  sms_outbox: SmsOutboxTable
 }
 
 /** A verification code sent to a phone; only the latest one of a phone counts. */
@@ -21,5 +22,12 @@ export interface SmsCodesTable {
 export interface SmsSendsTable {
   id: Generated<number>
   phone: string
+  sent_at: number
+}
+
+/** The development outbox: the latest code sent to each phone. */
+export interface SmsOutboxTable {
+  phone: string
+  code: string
   sent_at: number
 }

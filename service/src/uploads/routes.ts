@@ -1,20 +1,16 @@
-import fs from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { requireUser } from '../auth/caller'
 import type { AppContext } from '../domain'
-import { fail, ok } from '../http/envelope'
-import { sniffImage } from './sniff'
-import { saveUpload, uploadsDirOf } from './store'
+import { ApiError, Codes, fail, ok } from '../http/envelope'
+import { imageKinds, sniffImage } from './sniff'
+import { saveUpload } from './store'
 
 const notAnImage = '只能上传 JPG、PNG 或 WebP 格式的图片'
 
 /** POST /api/upload (multipart part "file") and the stored files under /uploads/. */
 export function registerUploads(app: FastifyInstance, context: AppContext): void {
-  const { config } = context
-  const dir = uploadsDirOf(config)
-  fs.mkdirSync(dir, { recursive: true })
+  const { config, uploads } = context
   const tooLarge = `图片不能超过${formatSize(config.uploadMaxBytes)}`
 
   app.register(async (scope) => {
@@ -41,19 +37,24 @@ export function registerUploads(app: FastifyInstance, context: AppContext): void
       if (!bytes || bytes.length === 0) throw fail('请选择要上传的图片')
       const kind = sniffImage(bytes)
       if (!kind) throw fail(notAnImage)
-      const url = await saveUpload(context.db, config, uid, bytes, kind)
+      const url = await saveUpload(context.db, uploads, { owner: uid, bytes, kind, now: config.clock.now() })
       return ok({ url }, '上传成功')
     })
 
     // Names end in the sniffed kind, so the type sent is the sniffed one; nosniff keeps browsers to it.
-    await scope.register(fastifyStatic, {
-      root: dir,
-      prefix: '/uploads/',
-      decorateReply: false,
-      index: false,
-      maxAge: '30d',
-      immutable: true,
-      setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+    // A name never changes its bytes, so the file may be cached for good.
+    const storedName = /^[0-9a-f]{32}\.(jpg|png|webp)$/
+    scope.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+      const { name } = request.params
+      const file = storedName.test(name) ? await uploads.read(name) : undefined
+      if (!file) throw new ApiError(Codes.notFound, '请求的地址不存在')
+      const kind = imageKinds.find((candidate) => name.endsWith(`.${candidate.extension}`))!
+      return reply
+        .type(kind.mime)
+        .header('content-length', file.size)
+        .header('cache-control', 'public, max-age=2592000, immutable')
+        .header('x-content-type-options', 'nosniff')
+        .send(file.stream)
     })
   })
 }

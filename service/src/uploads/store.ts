@@ -1,34 +1,32 @@
 import crypto from 'node:crypto'
-import fs from 'node:fs'
 import path from 'node:path'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import type { ImageKind } from './sniff'
+import type { UploadStorage } from './storage'
 
-/** Uploaded files live in the data folder and are addressed as "uploads/<name>". */
+/** Uploaded files are addressed as "uploads/<name>". */
 export const uploadsPrefix = 'uploads/'
 
+/** Where the default storage keeps uploads: the data folder. */
 export const uploadsDirOf = (config: Config) => path.join(config.dataDir, 'uploads')
 
 /** Stores the picture under a fresh random name and records who uploaded it; returns its path. */
 export async function saveUpload(
   db: Db,
-  config: Config,
-  owner: number,
-  bytes: Buffer,
-  kind: ImageKind,
+  storage: UploadStorage,
+  upload: { owner: number; bytes: Buffer; kind: ImageKind; now: number },
 ): Promise<string> {
-  const name = `${crypto.randomBytes(16).toString('hex')}.${kind.extension}`
-  const file = path.join(uploadsDirOf(config), name)
-  await fs.promises.writeFile(file, bytes, { flag: 'wx' })
+  const name = `${crypto.randomBytes(16).toString('hex')}.${upload.kind.extension}`
+  await storage.write(name, upload.bytes)
   const stored = uploadsPrefix + name
   try {
     await db
       .insertInto('uploads')
-      .values({ path: stored, owner, mime: kind.mime, bytes: bytes.length, created_at: config.clock.now() })
+      .values({ path: stored, owner: upload.owner, mime: upload.kind.mime, bytes: upload.bytes.length, created_at: upload.now })
       .execute()
   } catch (err) {
-    await fs.promises.rm(file, { force: true })
+    await storage.remove([name])
     throw err
   }
   return stored
@@ -44,12 +42,8 @@ export async function isOwnUpload(db: Db, owner: number, stored: string): Promis
   return row !== undefined
 }
 
-/** Forgets every upload of `owner` and returns the files to delete once the change is committed. */
-export async function forgetUploadsOf(db: Db, config: Config, owner: number): Promise<string[]> {
+/** Forgets every upload of `owner` and returns the names of the files to remove once the change is committed. */
+export async function forgetUploadsOf(db: Db, owner: number): Promise<string[]> {
   const rows = await db.deleteFrom('uploads').where('owner', '=', owner).returning('path').execute()
-  return rows.map((row) => path.join(uploadsDirOf(config), path.basename(row.path)))
-}
-
-export async function deleteFiles(files: string[]): Promise<void> {
-  await Promise.all(files.map((file) => fs.promises.rm(file, { force: true })))
+  return rows.map((row) => path.posix.basename(row.path))
 }

@@ -4,11 +4,11 @@ import { revokeAllTokens } from '../auth/sessions'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { params, requiredText, text } from '../http/params'
-import { deleteFiles, forgetUploadsOf } from '../uploads/store'
+import { forgetUploadsOf } from '../uploads/store'
 import { anonymise, saveFeedback } from './repository'
 
 export function registerAccountActions(app: FastifyInstance, context: AppContext): void {
-  const { db, config } = context
+  const { db, config, uploads } = context
 
   const feedbackParams = params({
     feedback_content: requiredText('反馈内容', 500),
@@ -27,8 +27,8 @@ export function registerAccountActions(app: FastifyInstance, context: AppContext
     const files = await db.transaction().execute(async (trx) => {
       await revokeAllTokens(trx, uid, now)
       await anonymise(trx, uid, now)
-      return forgetUploadsOf(trx, config, uid)
+      return forgetUploadsOf(trx, uid)
     })
-    await deleteFiles(files)
+    await uploads.remove(files)
   })
 }

@@ -1,5 +1,6 @@
 import type { Domain } from '../domain'
 import { usersMigration } from './migration'
+import { usersPostgresMigration } from './migration.postgres'
 import { registerAccountActions } from './account'
 import { registerProfile } from './profile'
 import { seedUsers } from './seed'
@@ -11,6 +12,6 @@ export const users: Domain = {
     registerAccountActions(app, context)
   },
   // Also makes the tables of sign-in, SMS codes and uploads: it shipped before they had folders.
-  migrations: { '002_users': usersMigration },
+  migrations: { '002_users': { sqlite: usersMigration, postgres: usersPostgresMigration } },
   seed: seedUsers,
 }

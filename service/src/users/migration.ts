@@ -1,7 +1,7 @@
 import { sql, type Kysely, type Migration } from 'kysely'
 
 /** Profile and resume texts of an account; all default to the empty text. */
-const profileTexts = [
+export const profileTexts = [
   'full_name', 'nickname', 'avatar', 'email', 'gender', 'birthday', 'politics_status',
   'current_residence', 'census_register', 'operational_field', 'education', 'graduate_time',
   'work_time', 'expected_position', 'desired_industry', 'salary_requirement', 'contact_phone',

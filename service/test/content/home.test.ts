@@ -139,3 +139,20 @@ describe('the home answers together', () => {
     for (const body of bodies) expect(body).not.toMatch(/测试\d|lorem|ipsum|placeholder|todo|示例文字/i)
   })
 })
+
+describe('the seeded articles', () => {
+  it('leave the ids after theirs to new articles', async () => {
+    const { id } = await service.db
+      .insertInto('articles')
+      .values({ cid: 2, title: '新报告', image_input: '', synopsis: '', abstract: '', content: '', add_time: '2026-12-20 10:00:00' })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    try {
+      const [{ highest }] = await service.db.selectFrom('articles').select((eb) => eb.fn.max('id').as('highest')).execute()
+      expect(id).toBe(highest)
+      expect(id).toBeGreaterThan(31)
+    } finally {
+      await service.db.deleteFrom('articles').where('id', '=', id).execute()
+    }
+  })
+})

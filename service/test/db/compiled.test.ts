@@ -58,4 +58,18 @@ describe('compiledOnce', () => {
     await rows(db, 'a')
     expect(built).toEqual(['a', 'b', 'a'])
   })
+
+  it('keeps the queries of each database apart, and shares them with its transactions', async () => {
+    const { rows, built } = countedSettingRows()
+    const other = await startTestDatabase()
+    try {
+      await writeSetting(other.db, 'a', 'elsewhere')
+      expect(await rows(db, 'a')).toEqual([])
+      expect(await rows(other.db, 'a')).toEqual([{ value: '"elsewhere"' }])
+      await db.transaction().execute((trx) => rows(trx, 'a'))
+      expect(built).toEqual(['a', 'a'])
+    } finally {
+      await other.close()
+    }
+  })
 })

@@ -3,17 +3,17 @@ import path from 'node:path'
 import SQLite from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
 import { readSetting, writeSetting } from '../../src/content/repository'
-import { openDatabase, type Db } from '../../src/db/database'
+import { openSqlite, type Db } from '../../src/db/database'
 import { StatementCache } from '../../src/db/statements'
 import { provideDatabase, temporaryFolder, testConfig } from '../support/database'
 
 let dataDir: string
 let db: Db
 let sqlite: SQLite.Database
-beforeEach(() => {
+beforeEach(async () => {
   dataDir = temporaryFolder('statements')
-  provideDatabase(inject('databaseTemplate'), testConfig(dataDir))
-  ;({ db, sqlite } = openDatabase(dataDir))
+  await provideDatabase(inject('databaseTemplate'), testConfig(dataDir))
+  ;({ db, sqlite } = openSqlite(dataDir))
 })
 afterEach(async () => {
   await db.destroy()

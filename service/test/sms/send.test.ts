@@ -29,7 +29,6 @@ describe('send_sms', () => {
     const provider = logSmsProvider({ info: (line: string) => lines.push(line) } as never)
     await provider.send(phone, '042917')
     expect(lines).toEqual([`SMS ${phone}: 042917`])
-    expect(provider.latestCode(phone)).toBe('042917')
   })
 
   it('keeps only a salted hash of the code in the database', async () => {

@@ -1,20 +1,27 @@
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { databaseUrl, onServer, testPostgres } from '../../../scripts/postgres'
 import { prepareDatabase } from '../../src/app'
 import { loadConfig, type Config } from '../../src/config'
 import { openDatabase, type Db } from '../../src/db/database'
 
-/** A database migrated and seeded once per test run, which each test starts from a copy of. */
-export interface DatabaseTemplate {
-  /** The SQLite file, closed, its journal folded in. */
-  file: string
-  /** The settings its seed read; a test that seeds under other ones builds its own database. */
+/**
+ * A database migrated and seeded once per test run, which each test starts from a copy of: the
+ * run's service tests are on SQLite, or on PostgreSQL when the project sets
+ * QUORVANT_TEST_DATABASE=postgres.
+ */
+export type DatabaseTemplate = (
+  | { kind: 'sqlite'; /** The SQLite file, closed, its journal folded in. */ file: string }
+  | { kind: 'postgres'; serverUrl: string; name: string }
+) & {
+  /** The settings its seed read; a test that seeds under other ones gets a database of its own. */
   seededWith: SeedSettings
 }
 
 /** The settings the seed reads (besides the clock, whose moment no test depends on). */
-export type SeedSettings = Pick<Config, 'demoPassword'>
+type SeedSettings = Pick<Config, 'demoPassword'>
 const seedSettingsOf = ({ demoPassword }: Config): SeedSettings => ({ demoPassword })
 
 export function testConfig(dataDir: string, env: Record<string, string> = {}, overrides: Partial<Config> = {}): Config {
@@ -23,29 +30,66 @@ export function testConfig(dataDir: string, env: Record<string, string> = {}, ov
 
 export const temporaryFolder = (purpose: string) => fs.mkdtempSync(path.join(os.tmpdir(), `quorvant-${purpose}-`))
 
-export async function buildTemplate(): Promise<DatabaseTemplate & { remove(): void }> {
+const newDatabaseName = (purpose: string) => `quorvant_${purpose}_${crypto.randomBytes(6).toString('hex')}`
+
+async function prepared(config: Config): Promise<void> {
+  const db = openDatabase(config)
+  try {
+    await prepareDatabase(db, config)
+  } finally {
+    await db.destroy()
+  }
+}
+
+export async function buildTemplate(onPostgres: boolean): Promise<{ template: DatabaseTemplate; remove(): Promise<void> }> {
   const dataDir = temporaryFolder('template')
-  const config = testConfig(dataDir)
-  const { db } = openDatabase(config.dataDir)
-  await prepareDatabase(db, config)
-  await db.destroy()
+  const removeFolder = () => fs.rmSync(dataDir, { recursive: true, force: true })
+  if (!onPostgres) {
+    const config = testConfig(dataDir)
+    await prepared(config)
+    return {
+      template: { kind: 'sqlite', file: path.join(dataDir, 'quorvant.db'), seededWith: seedSettingsOf(config) },
+      remove: async () => removeFolder(),
+    }
+  }
+  const server = await testPostgres()
+  const name = newDatabaseName('template')
+  await onServer(server.url, `create database ${name}`)
+  const config = testConfig(dataDir, { DATABASE_URL: databaseUrl(server.url, name) })
+  await prepared(config)
   return {
-    file: path.join(dataDir, 'quorvant.db'),
-    seededWith: seedSettingsOf(config),
-    remove: () => fs.rmSync(dataDir, { recursive: true, force: true }),
+    template: { kind: 'postgres', serverUrl: server.url, name, seededWith: seedSettingsOf(config) },
+    async remove() {
+      await onServer(server.url, `drop database if exists ${name} with (force)`)
+      await server.stop()
+      removeFolder()
+    },
   }
 }
 
 /**
- * Gives `config` its own database: a copy of the template when the seed would write the same,
- * else an empty one, which the service then migrates and seeds itself.
+ * A database for `config` of its own: a copy of the template when the seed would write the same,
+ * else an empty one, which the service then migrates and seeds itself. Answers the config that
+ * reaches it, and how to drop it.
  */
-export function provideDatabase(template: DatabaseTemplate, config: Config): void {
+export async function provideDatabase(
+  template: DatabaseTemplate,
+  config: Config,
+): Promise<{ config: Config; drop(): Promise<void> }> {
   const same = JSON.stringify(seedSettingsOf(config)) === JSON.stringify(template.seededWith)
-  if (same) fs.copyFileSync(template.file, path.join(config.dataDir, 'quorvant.db'))
+  if (template.kind === 'sqlite') {
+    if (same) fs.copyFileSync(template.file, path.join(config.dataDir, 'quorvant.db'))
+    return { config, drop: async () => {} }
+  }
+  const name = newDatabaseName('test')
+  await onServer(template.serverUrl, same ? `create database ${name} template ${template.name}` : `create database ${name}`)
+  return {
+    config: { ...config, databaseUrl: databaseUrl(template.serverUrl, name) },
+    drop: () => onServer(template.serverUrl, `drop database if exists ${name} with (force)`),
+  }
 }
 
 /** A second handle on the database of `config`, for tests that look at or change rows directly. */
 export function databaseOf(config: Config): Db {
-  return openDatabase(config.dataDir).db
+  return openDatabase(config)
 }

@@ -17,14 +17,20 @@ export interface TestService {
   close(): Promise<void>
 }
 
+function callerOf(app: FastifyInstance): TestService['call'] {
+  return async <T>(options: InjectOptions) => {
+    const response = await app.inject(options)
+    return { ...(response.json() as Envelope<T>), status: response.statusCode }
+  }
+}
+
 /** A service on its own seeded database in a temporary folder. */
 export async function startTestService(
   env: Record<string, string> = {},
   overrides: Partial<Config> = {},
 ): Promise<TestService> {
   const dataDir = temporaryFolder('test')
-  const config = testConfig(dataDir, env, overrides)
-  provideDatabase(inject('databaseTemplate'), config)
+  const { config, drop } = await provideDatabase(inject('databaseTemplate'), testConfig(dataDir, env, overrides))
   const app = await buildApp(config)
   let db: Db | undefined
   return {
@@ -33,13 +39,11 @@ export async function startTestService(
     get db() {
       return (db ??= databaseOf(config))
     },
-    async call<T>(options: InjectOptions) {
-      const response = await app.inject(options)
-      return { ...(response.json() as Envelope<T>), status: response.statusCode }
-    },
+    call: callerOf(app),
     async close() {
       await db?.destroy()
       await app.close()
+      await drop()
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }
@@ -102,15 +106,32 @@ export interface TestDatabase {
 /** A seeded database of its own, without a service, for the database layer's tests. */
 export async function startTestDatabase(): Promise<TestDatabase> {
   const dataDir = temporaryFolder('db')
-  const config = testConfig(dataDir)
-  provideDatabase(inject('databaseTemplate'), config)
+  const { config, drop } = await provideDatabase(inject('databaseTemplate'), testConfig(dataDir))
   const db = databaseOf(config)
   return {
     db,
     config,
     async close() {
       await db.destroy()
+      await drop()
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
+  }
+}
+
+/**
+ * Another service on the database and data folder of `service`, as a second process of one
+ * deployment would be; closed before it.
+ */
+export async function startAlongside(service: TestService): Promise<TestService> {
+  const app = await buildApp(service.config)
+  return {
+    app,
+    config: service.config,
+    get db() {
+      return service.db
+    },
+    call: callerOf(app),
+    close: () => app.close(),
   }
 }

@@ -9,7 +9,7 @@ declare module 'vitest' {
 
 /** Migrates and seeds the template database once for the whole run (hashing the demo password once). */
 export default async function setup(project: TestProject) {
-  const { remove, ...template } = await buildTemplate()
+  const { template, remove } = await buildTemplate(project.config.env?.QUORVANT_TEST_DATABASE === 'postgres')
   project.provide('databaseTemplate', template)
   return remove
 }

@@ -1,0 +1,85 @@
+import fs from 'node:fs'
+import { sql } from 'kysely'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { domains } from '../../src/app'
+import { openSqlite, type Db } from '../../src/db/database'
+import { migrate, migrationsOf } from '../../src/db/migrations'
+import { startTestDatabase, type TestDatabase } from '../support/service'
+import { temporaryFolder } from '../support/database'
+
+interface Column {
+  table: string
+  column: string
+  type: 'integer' | 'text'
+  nullable: boolean
+  defaulted: boolean
+}
+
+/** Integers of any width read alike: SQLite's are 64-bit, PostgreSQL keeps times in bigint. */
+const kindOf = (type: string): Column['type'] => (/int/i.test(type) ? 'integer' : 'text')
+
+async function sqliteColumns(db: Db): Promise<Column[]> {
+  const rows = await sql<{ table: string; column: string; type: string; notnull: number; dflt_value: unknown; pk: number }>`
+    select m.name as "table", c.name as "column", c.type, c."notnull", c.dflt_value, c.pk
+    from sqlite_master m join pragma_table_info(m.name) c
+    where m.type = 'table' and m.name not like 'sqlite_%' and m.name not like 'kysely_%'`.execute(db)
+  return rows.rows.map((row) => ({
+    table: row.table,
+    column: row.column,
+    type: kindOf(row.type),
+    // A SQLite integer primary key is never null and counts by itself, as an identity does.
+    nullable: row.notnull === 0 && row.pk === 0,
+    defaulted: row.dflt_value !== null,
+  }))
+}
+
+async function postgresColumns(db: Db): Promise<Column[]> {
+  const rows = await sql<{ table: string; column: string; type: string; nullable: string; column_default: unknown }>`
+    select table_name as "table", column_name as "column", data_type as type, is_nullable as nullable, column_default
+    from information_schema.columns
+    where table_schema = 'public' and table_name not like 'kysely_%'`.execute(db)
+  return rows.rows.map((row) => ({
+    table: row.table,
+    column: row.column,
+    type: kindOf(row.type),
+    nullable: row.nullable === 'YES',
+    defaulted: row.column_default !== null,
+  }))
+}
+
+const sorted = (columns: Column[]) =>
+  columns
+    .map(({ table, column, type, nullable, defaulted }) => `${table}.${column} ${type}${nullable ? ' null' : ''}${defaulted ? ' defaulted' : ''}`)
+    .sort()
+
+let sqliteFolder: string
+let sqliteDb: Db
+let postgres: TestDatabase
+beforeAll(async () => {
+  sqliteFolder = temporaryFolder('schema')
+  sqliteDb = openSqlite(sqliteFolder).db
+  await migrate(sqliteDb, migrationsOf(domains, 'sqlite'))
+  postgres = await startTestDatabase()
+})
+afterAll(async () => {
+  await sqliteDb.destroy()
+  await postgres.close()
+  fs.rmSync(sqliteFolder, { recursive: true, force: true })
+})
+
+describe('the PostgreSQL migrations', () => {
+  it('make the tables and columns of the SQLite ones, alike in kind, in what may be null and in what has a default', async () => {
+    const onPostgres = (await postgresColumns(postgres.db)).filter((column) => column.table !== 'seed_state')
+    expect(sorted(onPostgres)).toEqual(sorted(await sqliteColumns(sqliteDb)))
+  })
+
+  it('make the same indexes', async () => {
+    const sqliteIndexes = await sql<{ name: string }>`
+      select name from sqlite_master where type = 'index' and name not like 'sqlite_autoindex_%'`.execute(sqliteDb)
+    const postgresIndexes = await sql<{ name: string }>`
+      select indexname as name from pg_indexes
+      where schemaname = 'public' and indexname not like '%_pkey' and indexname not like '%_key' and tablename not like 'kysely_%'`.execute(postgres.db)
+    const names = (rows: { name: string }[]) => rows.map((row) => row.name).sort()
+    expect(names(postgresIndexes.rows)).toEqual(names(sqliteIndexes.rows))
+  })
+})
