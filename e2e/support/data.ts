@@ -6,15 +6,15 @@ import { bearer, TOKEN_HEADER } from '../../protocol/session'
 const upsertSetting = 'INSERT INTO settings (name, value) VALUES ($1, $2) ON CONFLICT (name) DO UPDATE SET value = excluded.value'
 
 /**
- * Writes a service setting (a switch such as "if_show.ren") straight into the test database: the
- * service's `database`, an SQLite file or a postgres:// address.
+ * Runs one statement straight on the test database: the service's `database`, an SQLite file or a
+ * postgres:// address. Parameters are written $1, $2… as PostgreSQL has them.
  */
-export async function writeSetting(database: string, name: string, value: unknown): Promise<void> {
+export async function runStatement(database: string, statement: string, values: unknown[]): Promise<void> {
   if (/^postgres(ql)?:/.test(database)) {
     const client = new pg.Client(database)
     await client.connect()
     try {
-      await client.query(upsertSetting, [name, JSON.stringify(value)])
+      await client.query(statement, values)
     } finally {
       await client.end()
     }
@@ -23,11 +23,15 @@ export async function writeSetting(database: string, name: string, value: unknow
   const db = new SQLite(database)
   try {
     db.pragma('busy_timeout = 5000')
-    db.prepare(upsertSetting.replace(/\$\d/g, '?')).run(name, JSON.stringify(value))
+    db.prepare(statement.replace(/\$\d+/g, '?')).run(...values)
   } finally {
     db.close()
   }
 }
+
+/** Writes a service setting (a switch such as "if_show.ren") straight into the test database. */
+export const writeSetting = (database: string, name: string, value: unknown): Promise<void> =>
+  runStatement(database, upsertSetting, [name, JSON.stringify(value)])
 
 /**
  * Reads `data` of a GET answer of the service, as the user of `token` when given, failing on any
