@@ -13,6 +13,7 @@ import { seedOnce } from './db/seed'
 import type { AppContext, Domain } from './domain'
 import { exams } from './exams'
 import { installErrorHandling } from './http/errors'
+import { jobs } from './jobs'
 import { sms } from './sms'
 import { uploads } from './uploads'
 import { folderStorage, type UploadStorage } from './uploads/storage'
@@ -20,7 +21,7 @@ import { uploadsDirOf } from './uploads/store'
 import { users } from './users'
 
 /** The domains of the service, the one list of them; seeds run in this order. */
-export const domains: readonly Domain[] = [content, courses, exams, users, auth, sms, uploads]
+export const domains: readonly Domain[] = [content, courses, exams, users, jobs, auth, sms, uploads]
 
 /** Brings a database up to the latest migration and seeds it when it is new. */
 export async function prepareDatabase(db: Db, config: Config): Promise<void> {

@@ -26,6 +26,8 @@ export interface Config {
   uploadMaxBytes: number
   /** Password of the seeded demo account. */
   demoPassword: string
+  /** Job postings the first start seeds. */
+  seedJobs: number
   /** Source of the current time; tests pass their own to move it. */
   clock: Clock
 }
@@ -84,6 +86,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smsProvider: smsProviderOf(env.SMS_PROVIDER, nodeEnv),
     uploadMaxBytes: positiveInteger(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
     demoPassword: env.DEMO_PASSWORD || 'Quorvant2026',
+    seedJobs: positiveInteger(env, 'SEED_JOBS', 600),
     clock: systemClock,
   }
 }
