@@ -84,7 +84,7 @@ describe('job search', () => {
     await topPage(page).locator('.job-card').nth(page1.length).tap()
     await waitForAddress(page, `${detailsPath}?id=${chosen.id}`)
     await topPage(page).getByRole('heading', { name: chosen.job_name }).waitFor()
-    await topPage(page).getByText(chosen.get_company.company_name, { exact: true }).waitFor()
+    await topPage(page).getByRole('button', { name: chosen.company_name }).waitFor()
     await shot(page, 'jobs-details')
     expect(problems()).toEqual([])
   })
@@ -139,23 +139,24 @@ describe('hiring units and the company page', () => {
 
   it('opens the company page from a posting, with the service’s page size and its facts', async () => {
     const { page } = await product.phone()
-    const [job] = await postings(origin(), { page: 1 })
-    await product.visit(page, `#${detailsPath}?id=${job!.id}`)
-    await topPage(page).getByRole('button', { name: job!.get_company.company_name }).tap()
-    await waitForAddress(page, `${companyPath}?company_id=${job!.get_company.id}`)
-    const company = await apiData<Record<string, string>>(origin(), 'job/company', { company_id: job!.get_company.id })
+    const [listed] = await postings(origin(), { page: 1 })
+    const job = await posting(origin(), listed!.id)
+    await product.visit(page, `#${detailsPath}?id=${job.id}`)
+    await topPage(page).getByRole('button', { name: job.get_company.company_name }).tap()
+    await waitForAddress(page, `${companyPath}?company_id=${job.get_company.id}`)
+    const company = await apiData<Record<string, string>>(origin(), 'job/company', { company_id: job.get_company.id })
     const shown = topPage(page)
     await shown.getByRole('heading', { name: company.company_show_name }).waitFor()
     await shown.getByText(`${company.company_nature_cn} /${company.company_industry_cn}/ ${company.company_scale_cn}`, { exact: true }).waitFor()
     await shown.getByRole('heading', { name: '企业简介' }).waitFor()
     await shown.getByRole('heading', { name: '在招职位()' }).waitFor()
-    const posts = await postings(origin(), { company_id: job!.get_company.id, page: 1, limit: '' })
+    const posts = await postings(origin(), { company_id: job.get_company.id, page: 1, limit: '' })
     await expect.poll(() => cardTitles(page)).toEqual(posts.map((post) => post.job_name))
   })
 })
 
 describe('the match carousel', () => {
-  it('steps through seven places with its arrows, an empty card where no posting arrived', async () => {
+  it('steps through its seven places with the arrows, from the first back to the seventh', async () => {
     const { page } = await product.phone()
     await product.visit(page, `#${carouselPath}?id=1`)
     const shown = topPage(page)
