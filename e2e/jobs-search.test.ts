@@ -89,7 +89,7 @@ describe('job search', () => {
     expect(problems()).toEqual([])
   })
 
-  it('searches the list by title when the input loses focus', async () => {
+  it('searches the list by title when the input loses focus, and says when nothing was found', async () => {
     const { page } = await product.phone()
     await product.visit(page, `#${listPath}`)
     await dismissSignInPrompt(page)
@@ -103,6 +103,12 @@ describe('job search', () => {
     const found = await postings(origin(), { title: '会计', nature_cn: '', page: 1 })
     expect(found.length).toBeGreaterThan(0)
     await expect.poll(() => cardTitles(page)).toEqual(found.map((job) => job.job_name))
+
+    await input.fill('无此岗位名称')
+    await input.blur()
+    await topPage(page).getByText('没有想要的结果', { exact: true }).waitFor()
+    expect(await cardTitles(page)).toEqual([])
+    await shot(page, 'jobs-list-nothing-found')
   })
 })
 
