@@ -5,6 +5,7 @@ import { apiData } from '../e2e/support/data'
 import { clientDist, freePort, repoRoot, startProcess, startService } from '../e2e/support/service'
 import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
 import { measureBundle, type BundleReport } from './bundle'
+import { jobTargets, startJobsService, type JobsSeed } from './jobs'
 import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
 
@@ -48,26 +49,58 @@ interface TargetFigures extends TargetLoad {
   ratioToBare: number
 }
 
-async function measureService(origin: string, bareUrl: string): Promise<TargetFigures[]> {
-  // A load test of refusals would measure the wrong thing.
-  for (const endpoint of serviceEndpoints) await apiData(origin, endpoint)
-  const targets = [
-    { target: 'bare node:http JSON', url: bareUrl },
-    ...serviceEndpoints.map((endpoint) => ({ target: `GET /api/${endpoint}`, url: `${origin}/api/${endpoint}` })),
-  ]
+interface Target {
+  target: string
+  url: string
+  /** Asked in turn by each connection, on the origin of `url`. */
+  paths?: readonly string[]
+}
+
+/** Loads each target after the bare node:http answer, in the same run. */
+async function measureTargets(bareUrl: string, serviceTargets: Target[]): Promise<TargetFigures[]> {
+  const targets = [{ target: 'bare node:http JSON', url: bareUrl }, ...serviceTargets]
   const measured = []
-  for (const { target, url } of targets) measured.push({ target, ...(await measureTarget(url)) })
+  for (const { target, url, paths } of targets) measured.push({ target, ...(await measureTarget(url, paths)) })
   const bareRate = measured[0]!.saturation.requestsPerSecond
   return measured.map((figures) => ({ ...figures, ratioToBare: figures.saturation.requestsPerSecond / bareRate }))
 }
 
+async function measureService(origin: string, bareUrl: string): Promise<TargetFigures[]> {
+  // A load test of refusals would measure the wrong thing.
+  for (const endpoint of serviceEndpoints) await apiData(origin, endpoint)
+  return measureTargets(
+    bareUrl,
+    serviceEndpoints.map((endpoint) => ({ target: `GET /api/${endpoint}`, url: `${origin}/api/${endpoint}` })),
+  )
+}
+
+async function measureJobs(bareUrl: string): Promise<{ seed: JobsSeed; targets: TargetFigures[] }> {
+  const { service, seed, remove } = await startJobsService()
+  try {
+    const targets = await measureTargets(
+      bareUrl,
+      jobTargets.map(({ target, paths }) => ({ target: `GET /api/${target}`, url: `${service.origin}${paths[0]}`, paths })),
+    )
+    return { seed, targets }
+  } finally {
+    await service.stop()
+    remove()
+  }
+}
+
+function printJobsSeed(seed: JobsSeed): void {
+  console.log(
+    `\nJob search: ${seed.postings} postings seeded in ${seed.seedSeconds.toFixed(1)} s, database ${(seed.databaseBytes / 1e6).toFixed(1)} MB`,
+  )
+}
+
 const failuresOf = ({ saturation, budget, single }: TargetLoad) => saturation.failures + budget.failures + single.failures
 
-function printService(targets: TargetFigures[]): void {
+function printService(what: string, targets: TargetFigures[]): void {
   const { saturation, budget, single } = loadShape
   console.log('\nService: GET answers on the loopback (autocannon), beside a bare node:http JSON answer in the same run')
   console.log(
-    `\nBudget: the home page's endpoints answer within a few milliseconds, taken as p95 ≤ ${budgets.serviceP95Ms} ms\n` +
+    `\nBudget: ${what} answer within a few milliseconds, taken as p95 ≤ ${budgets.serviceP95Ms} ms\n` +
       `with ${budget.connections} requests in flight (${budget.seconds} s), and every answer succeeds. ` +
       `With ${single.connections} in flight (${single.seconds} s): the time one answer takes alone.\n`,
   )
@@ -141,14 +174,21 @@ const bareServer = await startProcess('bench/bareServer.ts', { PORT: String(bare
 const service = await startService({ NODE_ENV: 'production', ...databaseEnv })
 let lighthouse: LighthouseFigures | { skipped: string }
 let targets: TargetFigures[]
+let jobs: { seed: JobsSeed; targets: TargetFigures[] }
 try {
-  // Audited first, on a service that has not yet been loaded.
-  lighthouse = await auditPage(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
-  printLighthouse(lighthouse)
-  targets = await measureService(service.origin, bareUrl)
-  printService(targets)
+  try {
+    // Audited first, on a service that has not yet been loaded.
+    lighthouse = await auditPage(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
+    printLighthouse(lighthouse)
+    targets = await measureService(service.origin, bareUrl)
+    printService("the home page's endpoints", targets)
+  } finally {
+    await service.stop()
+  }
+  jobs = await measureJobs(bareUrl)
+  printJobsSeed(jobs.seed)
+  printService('the job search on seeded postings', jobs.targets)
 } finally {
-  await service.stop()
   await bareServer.stop()
   await postgres?.stop()
 }
@@ -161,6 +201,7 @@ const figures = {
   bundle,
   lighthouse,
   load: { shape: loadShape, targets },
+  jobs,
 }
 const figuresFile = path.join(outDir, onPostgres ? 'latest-postgres.json' : 'latest.json')
 fs.writeFileSync(figuresFile, `${JSON.stringify(figures, null, 2)}\n`)

@@ -50,10 +50,9 @@ export const jobsMigration: Migration = {
       .addColumn('is_show', 'integer', (c) => c.notNull().defaultTo(1).check(flag('is_show')))
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .execute()
-    // A company's open postings are counted for the hiring units and listed on its page.
+    // Open postings are counted by company and listed on its page. No index leads with the open
+    // state: lists read the newest postings by id, which such an index would turn into a sort.
     await db.schema.createIndex('jobs_by_company').on('jobs').columns(['company_id', 'is_show', 'end_time']).execute()
-    // The totals of open postings.
-    await db.schema.createIndex('jobs_open').on('jobs').columns(['is_show', 'end_time']).execute()
     await createSearchIndex(db)
 
     await db.schema
