@@ -39,7 +39,7 @@ export interface JobsSeed {
 export async function startJobsService(): Promise<{ service: RunningService; seed: JobsSeed; remove(): void }> {
   fs.rmSync(dataDir, { recursive: true, force: true })
   const config = loadConfig({ NODE_ENV: 'production', DATA_DIR: dataDir, SEED_JOBS: String(benchPostings), LOG_LEVEL: 'warn' })
-  const { db } = openDatabase(config.dataDir)
+  const db = openDatabase(config)
   const started = performance.now()
   await prepareDatabase(db, config)
   const seedSeconds = (performance.now() - started) / 1000

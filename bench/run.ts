@@ -6,6 +6,7 @@ import { clientDist, freePort, repoRoot, startProcess, startService } from '../e
 import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
 import { measureBundle, type BundleReport } from './bundle'
 import { jobTargets, startJobsService, type JobsSeed } from './jobs'
+import { hostileRounds, measureHostileSave, type SaveTiming } from './hostile'
 import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
 
@@ -16,7 +17,10 @@ const budgets = {
   /** "A few milliseconds": the 95th percentile with `loadShape.budget.connections` requests in flight. */
   serviceP95Ms: 5,
   lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, accessibility: 100 },
+  /** A hostile body may cost parsing a megabyte, never a pattern's backtracking. */
+  hostileSaveMs: 100,
 }
+const benchAccount = { account: 'demo', password: 'bench-Quorvant' }
 const serviceEndpoints = ['index_conf', 'special/list']
 
 const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER')
@@ -150,6 +154,17 @@ function printLighthouse(figures: LighthouseFigures | { skipped: string }): void
   console.log(`\nfull report: ${figures.reportFile}`)
 }
 
+function printHostileSave(timings: SaveTiming[]): void {
+  console.log(
+    `\nHostile input: a profile save whose e-mail address makes a backtracking pattern take quadratic time,\n` +
+      `beside a normal save (each sent ${hostileRounds} times on the loopback, one at a time). Budget: ≤ ${budgets.hostileSaveMs} ms.\n`,
+  )
+  const rows = timings.map(({ target, bodyBytes, code, medianMs, maxMs }, index) => [
+    target, kilobytes(bodyBytes), String(code), ms(medianMs), ms(maxMs), index === 0 ? '' : verdict(maxMs <= budgets.hostileSaveMs),
+  ])
+  console.log(table(['request', 'body', 'code', 'median', 'max', ''], rows))
+}
+
 const outDir = path.join(repoRoot, 'bench/out')
 fs.mkdirSync(outDir, { recursive: true })
 
@@ -171,10 +186,11 @@ console.log(`\nService database: ${onPostgres ? 'PostgreSQL (a throw-away cluste
 const barePort = await freePort()
 const bareUrl = `http://127.0.0.1:${barePort}/`
 const bareServer = await startProcess('bench/bareServer.ts', { PORT: String(barePort) }, bareUrl)
-const service = await startService({ NODE_ENV: 'production', ...databaseEnv })
+const service = await startService({ NODE_ENV: 'production', DEMO_PASSWORD: benchAccount.password, ...databaseEnv })
 let lighthouse: LighthouseFigures | { skipped: string }
 let targets: TargetFigures[]
 let jobs: { seed: JobsSeed; targets: TargetFigures[] }
+let hostileSave: SaveTiming[]
 try {
   try {
     // Audited first, on a service that has not yet been loaded.
@@ -182,6 +198,8 @@ try {
     printLighthouse(lighthouse)
     targets = await measureService(service.origin, bareUrl)
     printService("the home page's endpoints", targets)
+    hostileSave = await measureHostileSave(service.origin, benchAccount.account, benchAccount.password)
+    printHostileSave(hostileSave)
   } finally {
     await service.stop()
   }
@@ -202,6 +220,7 @@ const figures = {
   lighthouse,
   load: { shape: loadShape, targets },
   jobs,
+  hostileSave,
 }
 const figuresFile = path.join(outDir, onPostgres ? 'latest-postgres.json' : 'latest.json')
 fs.writeFileSync(figuresFile, `${JSON.stringify(figures, null, 2)}\n`)

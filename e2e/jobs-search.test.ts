@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { homePath } from './support/account'
 import { answerTo, shot } from './support/browser'
-import { apiData, runStatement } from './support/data'
+import { apiData, setPostingContents } from './support/data'
 import {
   cardTitles,
   carouselPath,
@@ -187,10 +187,11 @@ describe('a posting’s description', () => {
   it('renders its markup without running a picture’s handler, a script or a javascript: link', async () => {
     const { page, problems } = await product.phone()
     const [job] = await postings(origin(), { page: 1 })
-    await runStatement(product.service.database, 'UPDATE jobs SET contents = $1 WHERE id = $2', [
-      '<p>岗位职责：</p><img src="data:image/png;base64,AAAA" alt="" onerror="window.__ran = 1"><script>window.__ran = 2</script><a href="javascript:window.__ran = 3">点击报名</a>',
+    await setPostingContents(
+      product.service.database,
       job!.id,
-    ])
+      '<p>岗位职责：</p><img src="data:image/png;base64,AAAA" alt="" onerror="window.__ran = 1"><script>window.__ran = 2</script><a href="javascript:window.__ran = 3">点击报名</a>',
+    )
     const dialogs: string[] = []
     page.on('dialog', (dialog) => dialogs.push(dialog.message()))
     await product.visit(page, `#${detailsPath}?id=${job!.id}`)

@@ -3,7 +3,10 @@ import { fileURLToPath } from 'node:url'
 
 export interface Config {
   port: number
+  /** Address to listen on; loopback unless opened on purpose. */
   host: string
+  /** Further host names that callers may reach the service by, besides loopback and `publicBase`. */
+  allowedHosts: string[]
   /** Folder of the SQLite database and of uploaded files. */
   dataDir: string
   /** A postgres:// address: the service then keeps its data there instead of in SQLite. */
@@ -16,20 +19,44 @@ export interface Config {
   /** Demo content pictures that the seed points at. */
   assetsDir: string
   logLevel: string
+  /** Where the log is written: standard output unless a test reads it. */
+  logStream?: NodeJS.WritableStream
   /** Days a sign-in token stays valid. */
   tokenTtlDays: number
   /** SMS codes that one phone may be sent within 24 hours. */
   smsDailyCap: number
   /** "log" prints codes to the service log (development); "none" refuses to send them. */
   smsProvider: 'log' | 'none'
+  /** Whether loopback callers may read the codes the "log" provider sent (tests and browser flows). */
+  smsOutbox: boolean
   /** Largest accepted upload, in bytes. */
   uploadMaxBytes: number
   /** Password of the seeded demo account. */
   demoPassword: string
   /** Job postings the first start seeds. */
   seedJobs: number
+  /** The addresses the web client was built to reach, for the content policy of its pages. */
+  client: ClientOrigins
+  limits: ConnectionLimits
   /** Source of the current time; tests pass their own to move it. */
   clock: Clock
+}
+
+/** Build-time settings of the web client (VITE_SERVER_BASE, VITE_IMG_URL); undefined is the serving origin. */
+export interface ClientOrigins {
+  serverBase: string | undefined
+  imgUrl: string | undefined
+}
+
+/** How long a slow or idle client may hold a connection, and how many may be open at once. */
+export interface ConnectionLimits {
+  /** Time to receive a whole request, headers and body. */
+  requestTimeoutMs: number
+  /** Time a connection may stay silent while a request is under way. */
+  connectionTimeoutMs: number
+  /** Time an idle kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number
+  maxConnections: number
 }
 
 export interface Clock {
@@ -65,6 +92,19 @@ function databaseUrlOf(value: string | undefined): string | undefined {
   return value
 }
 
+/** An http(s) address without its final slashes, or undefined when the setting is not set. */
+function addressSetting(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name]
+  if (!raw) return undefined
+  if (!URL.canParse(raw) || !/^https?:$/.test(new URL(raw).protocol)) {
+    throw new Error(`${name} must be an http(s) address, got "${raw}"`)
+  }
+  return raw.replace(/\/+$/, '')
+}
+
+const listOf = (value: string | undefined) =>
+  (value ?? '').split(',').map((item) => item.trim()).filter((item) => item !== '')
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -73,10 +113,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const nodeEnv = nodeEnvOf(env.NODE_ENV)
   return {
     port,
-    host: env.HOST ?? '0.0.0.0',
+    host: env.HOST || '127.0.0.1',
+    allowedHosts: listOf(env.ALLOWED_HOSTS),
     dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'data')),
     databaseUrl: databaseUrlOf(env.DATABASE_URL),
-    publicBase: env.PUBLIC_BASE ? env.PUBLIC_BASE.replace(/\/+$/, '') : undefined,
+    publicBase: addressSetting(env, 'PUBLIC_BASE'),
     nodeEnv,
     clientDist: path.resolve(env.CLIENT_DIST ?? path.join(repoRoot, 'client/dist')),
     assetsDir: path.join(repoRoot, 'service/assets'),
@@ -84,9 +125,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     tokenTtlDays: positiveInteger(env, 'TOKEN_TTL_DAYS', 30),
     smsDailyCap: positiveInteger(env, 'SMS_DAILY_CAP', 10),
     smsProvider: smsProviderOf(env.SMS_PROVIDER, nodeEnv),
+    smsOutbox: nodeEnv === 'test' || env.SMS_OUTBOX === '1',
     uploadMaxBytes: positiveInteger(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
     demoPassword: env.DEMO_PASSWORD || 'Quorvant2026',
     seedJobs: positiveInteger(env, 'SEED_JOBS', 600),
+    client: { serverBase: addressSetting(env, 'VITE_SERVER_BASE'), imgUrl: addressSetting(env, 'VITE_IMG_URL') },
+    limits: {
+      requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', 60_000),
+      connectionTimeoutMs: positiveInteger(env, 'CONNECTION_TIMEOUT_MS', 30_000),
+      keepAliveTimeoutMs: positiveInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+      maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 512),
+    },
     clock: systemClock,
   }
 }

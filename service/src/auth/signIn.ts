@@ -18,8 +18,11 @@ const smsCode = () =>
       .string({ error: '请输入验证码' })
       .trim()
       .min(1, { error: '请输入验证码' })
+      .max(6, { error: '请输入6位数字验证码', abort: true })
       .regex(/^\d{6}$/, { error: '请输入6位数字验证码' }),
   )
+
+const accountRule = '账号需为4-20位字母、数字或下划线，并以字母开头'
 
 /** Letters first, so a chosen name never looks like the phone that names an SMS-made account. */
 const accountName = () =>
@@ -27,7 +30,8 @@ const accountName = () =>
     .string({ error: '请设置登录账号' })
     .trim()
     .min(1, { error: '请设置登录账号' })
-    .regex(/^[A-Za-z][A-Za-z0-9_]{3,19}$/, { error: '账号需为4-20位字母、数字或下划线，并以字母开头' })
+    .max(20, { error: accountRule, abort: true })
+    .regex(/^[A-Za-z][A-Za-z0-9_]{3,19}$/, { error: accountRule })
 
 const newPassword = () =>
   z
@@ -43,6 +47,8 @@ interface SignedIn {
   msg: string
 }
 
+const postOnly = { postOnly: true }
+
 export function registerSignIn(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const signedIn = async (uid: number, token: string): Promise<SignedIn> => ({
@@ -52,7 +58,7 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
   })
 
   // One step for both: the first sign-in of a phone creates its account, named after the phone.
-  endpoint(app, 'phone_check', params({ phone: phoneNumber(), code: smsCode() }), async ({ phone, code }) => {
+  endpoint(app, 'phone_check', params({ phone: phoneNumber(), code: smsCode() }), postOnly, async ({ phone, code }) => {
     const now = config.clock.now()
     const outcome = await db.transaction().execute(async (trx) => {
       const refusal = await consumeCode(trx, phone, code, now)
@@ -72,7 +78,7 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
     pwd: z.string({ error: '请输入登录密码' }).min(1, { error: '请输入登录密码' }).max(64, { error: '账号或密码错误' }),
   })
 
-  endpoint(app, 'login', loginParams, async ({ account, phone, pwd }) => {
+  endpoint(app, 'login', loginParams, postOnly, async ({ account, phone, pwd }) => {
     const name = account || phone
     if (!name) throw fail('请输入登录账号')
     const user = await passwordOf(db, name)
@@ -93,7 +99,7 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
     referral_code: text('邀请码', 16).optional(),
   }).refine((p) => p.pwd_pwd === undefined || p.pwd_pwd === p.pwd, { error: '两次密码不一致' })
 
-  endpoint(app, 'register', registerParams, { message: '注册成功' }, async ({ account, phone, code, pwd, referral_code }) => {
+  endpoint(app, 'register', registerParams, { ...postOnly, message: '注册成功' }, async ({ account, phone, code, pwd, referral_code }) => {
     const password = await hashPassword(pwd)
     const referral = referral_code?.toUpperCase() || null
     const now = config.clock.now()

@@ -24,7 +24,7 @@ describe('sanitizing markup from the service', () => {
 
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
-    ['an event handler', '<img src="https://cdn.test/a.png" onerror="alert(1)">', '<img src="https://cdn.test/a.png">'],
+    ['an event handler', '<img src="https://cdn.test/a.png" onerror="alert(1)">', '<img src="https://cdn.test/a.png" alt="">'],
     ['a handler on a link', '<a href="https://x.test/" onclick="alert(1)">x</a>', opened('https://x.test/', 'x')],
     ['the target and rel the service chose', '<a href="https://x.test/" target="_self" rel="opener">x</a>', opened('https://x.test/', 'x')],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
@@ -49,6 +49,12 @@ describe('sanitizing markup from the service', () => {
     ['malformed', 'https//x'],
   ])('keeps the text of a %s link but not its address', (_case, href) => {
     expect(sanitizeHtml(`<a href="${href}">联系我们</a>`)).toBe('<a>联系我们</a>')
+  })
+
+  it('gives a picture without an alternative text an empty one, so it is read as decoration', () => {
+    expect(sanitizeHtml('<img src="https://cdn.test/a.png"><img src="https://cdn.test/b.png" alt="岗位分布">')).toBe(
+      '<img src="https://cdn.test/a.png" alt=""><img src="https://cdn.test/b.png" alt="岗位分布">',
+    )
   })
 
   it('keeps no link inside svg, whatever its address', () => {

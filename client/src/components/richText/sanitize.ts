@@ -20,6 +20,8 @@ function purifierOf(): ReturnType<typeof DOMPurify> {
   if (!purifier) {
     purifier = DOMPurify(window)
     purifier.addHook('afterSanitizeAttributes', (node) => {
+      // A picture that the markup does not describe is read as decoration, not by its file name.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
       if (!node.hasAttribute('href')) return
       if (isWebAddress(node.getAttribute('href'))) {
         // A link leaves the app: a tab of its own, which learns nothing of this page.
@@ -35,8 +37,8 @@ function purifierOf(): ReturnType<typeof DOMPurify> {
 
 /**
  * A markup fragment from the service made safe to render: only the tags and attributes of a body
- * of text (no scripts, event handlers, frames, forms, styles), and links only to http(s) addresses,
- * opened in a new tab (any other link keeps its text). Anything that is not a text renders as nothing.
+ * of text (no scripts, event handlers, frames, forms, styles), links only to http(s) addresses,
+ * opened in a new tab (any other link keeps its text), and every picture with an alternative text. Anything that is not a text renders as nothing.
  */
 export function sanitizeHtml(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return ''
