@@ -5,8 +5,8 @@ import { apiData } from '../e2e/support/data'
 import { clientDist, freePort, repoRoot, startProcess, startService } from '../e2e/support/service'
 import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
 import { measureBundle, type BundleReport } from './bundle'
-import { jobTargets, startJobsService, type JobsSeed } from './jobs'
 import { hostileRounds, measureHostileSave, type SaveTiming } from './hostile'
+import { jobTargets, startJobsService, type JobsSeed } from './jobs'
 import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
 
@@ -78,8 +78,13 @@ async function measureService(origin: string, bareUrl: string): Promise<TargetFi
   )
 }
 
-async function measureJobs(bareUrl: string): Promise<{ seed: JobsSeed; targets: TargetFigures[] }> {
-  const { service, seed, remove } = await startJobsService()
+interface JobsFigures {
+  seed: JobsSeed
+  targets: TargetFigures[]
+}
+
+async function measureJobs(bareUrl: string, postgresServer?: string): Promise<JobsFigures> {
+  const { service, seed, remove } = await startJobsService(postgresServer)
   try {
     const targets = await measureTargets(
       bareUrl,
@@ -88,14 +93,12 @@ async function measureJobs(bareUrl: string): Promise<{ seed: JobsSeed; targets: 
     return { seed, targets }
   } finally {
     await service.stop()
-    remove()
+    await remove()
   }
 }
 
-function printJobsSeed(seed: JobsSeed): void {
-  console.log(
-    `\nJob search: ${seed.postings} postings seeded in ${seed.seedSeconds.toFixed(1)} s, database ${(seed.databaseBytes / 1e6).toFixed(1)} MB`,
-  )
+function printJobsSeed({ postings, seedSeconds, databaseBytes }: JobsSeed): void {
+  console.log(`\nJob search: ${postings} postings seeded in ${seedSeconds.toFixed(1)} s; the database holds ${(databaseBytes / 1e6).toFixed(1)} MB`)
 }
 
 const failuresOf = ({ saturation, budget, single }: TargetLoad) => saturation.failures + budget.failures + single.failures
@@ -189,8 +192,8 @@ const bareServer = await startProcess('bench/bareServer.ts', { PORT: String(bare
 const service = await startService({ NODE_ENV: 'production', DEMO_PASSWORD: benchAccount.password, ...databaseEnv })
 let lighthouse: LighthouseFigures | { skipped: string }
 let targets: TargetFigures[]
-let jobs: { seed: JobsSeed; targets: TargetFigures[] }
 let hostileSave: SaveTiming[]
+let jobs: JobsFigures
 try {
   try {
     // Audited first, on a service that has not yet been loaded.
@@ -203,9 +206,9 @@ try {
   } finally {
     await service.stop()
   }
-  jobs = await measureJobs(bareUrl)
+  jobs = await measureJobs(bareUrl, postgres?.url)
   printJobsSeed(jobs.seed)
-  printService('the job search on seeded postings', jobs.targets)
+  printService('the job searches on seeded postings', jobs.targets)
 } finally {
   await bareServer.stop()
   await postgres?.stop()
@@ -219,8 +222,8 @@ const figures = {
   bundle,
   lighthouse,
   load: { shape: loadShape, targets },
-  jobs,
   hostileSave,
+  jobs,
 }
 const figuresFile = path.join(outDir, onPostgres ? 'latest-postgres.json' : 'latest.json')
 fs.writeFileSync(figuresFile, `${JSON.stringify(figures, null, 2)}\n`)

@@ -1,5 +1,6 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely'
-import { createSearchIndex, onPostgres } from './search'
+import { dialectOf } from '../db/dialect'
+import { createSearchIndex } from './search'
 
 const flag = (column: string) => sql`${sql.ref(column)} in (0, 1)`
 const notNegative = (column: string) => sql`${sql.ref(column)} >= 0`
@@ -10,7 +11,7 @@ export const jobsMigration: Migration = {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   async up(db: Kysely<any>) {
     const id = (column: ColumnDefinitionBuilder) =>
-      onPostgres(db) ? column.primaryKey().generatedByDefaultAsIdentity() : column.primaryKey().autoIncrement()
+      dialectOf(db) === 'postgres' ? column.primaryKey().generatedByDefaultAsIdentity() : column.primaryKey().autoIncrement()
 
     await db.schema
       .createTable('companies')

@@ -1,5 +1,6 @@
-import { PostgresAdapter, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
 import type { Db } from '../../db/database'
+import { dialectOf } from '../../db/dialect'
 import type { Condition, IndexedPosting } from './conditions'
 import { listed, listingColumns, listingShape, type ListingQuery, type ListingRow } from './listing'
 import { analyzePostgres, createPostgresSearch, indexPostgres, searchPostgres } from './postgres'
@@ -15,7 +16,7 @@ export { searchFields } from './conditions'
 export { listed, listingColumns, type ListingQuery, type ListingRow } from './listing'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const onPostgres = (db: Kysely<any>) => db.getExecutor().adapter instanceof PostgresAdapter
+const onPostgres = (db: Kysely<any>) => dialectOf(db) === 'postgres'
 
 export async function searchPostings(db: Db, conditions: readonly Condition[], listing: ListingQuery): Promise<ListingRow[]> {
   if (conditions.length === 0) return newestListed(db, listing)
