@@ -41,6 +41,8 @@ export interface Config {
   mediaDir: string
   /** Password of the seeded demo account. */
   demoPassword: string
+  /** Job postings the first start seeds. */
+  seedJobs: number
   /** The addresses the web client was built to reach, for the content policy of its pages. */
   client: ClientOrigins
   limits: ConnectionLimits
@@ -157,6 +159,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mediaKey: keySetting(env, 'MEDIA_KEY'),
     mediaDir: path.join(repoRoot, 'service/media'),
     demoPassword: env.DEMO_PASSWORD || 'Quorvant2026',
+    seedJobs: positiveInteger(env, 'SEED_JOBS', 600),
     client: { serverBase: addressSetting(env, 'VITE_SERVER_BASE'), imgUrl: addressSetting(env, 'VITE_IMG_URL') },
     limits: {
       requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', 60_000),
