@@ -24,7 +24,11 @@ export interface PageLoader {
  */
 export const pageLoaders: Partial<Record<RoutePath, PageLoader>> = {
   '/pages/index/index': { model: () => import('./pages/index/index'), view: () => import('./pages/index/index.vue') },
+  // The two article lists share one view of cards.
+  '/pages/index/mingshi': { model: () => import('./pages/index/mingshi'), view: () => import('./pages/index/ArticleList.vue') },
+  '/pages/index/wenjiLiw': { model: () => import('./pages/index/wenjiLiw'), view: () => import('./pages/index/ArticleList.vue') },
   '/pages/home/index': { model: () => import('./pages/home/index'), view: () => import('./pages/home/index.vue') },
+  '/record/adviser/index': { model: () => import('./record/adviser/index'), view: () => import('./record/adviser/index.vue') },
   '/logon/logon/index': { model: () => import('./logon/logon/index'), view: () => import('./logon/logon/index.vue') },
   '/logon/logon/register': { model: () => import('./logon/logon/register'), view: () => import('./logon/logon/register.vue') },
   // The two agreements share one view of fixed text.
