@@ -7,7 +7,7 @@ import { bearer, TOKEN_HEADER } from '../../protocol/session'
  * Runs one statement (with $1, $2 … placeholders) straight on the test database, the service's
  * `database`: an SQLite file or a postgres:// address. Gives the rows it returns.
  */
-async function runOnDatabase(database: string, statement: string, values: unknown[]): Promise<Record<string, unknown>[]> {
+export async function runStatement(database: string, statement: string, values: unknown[]): Promise<Record<string, unknown>[]> {
   if (/^postgres(ql)?:/.test(database)) {
     const client = new pg.Client(database)
     await client.connect()
@@ -31,7 +31,7 @@ async function runOnDatabase(database: string, statement: string, values: unknow
 
 /** Writes a service setting (a switch such as "if_show.ren") straight into the test database. */
 export async function writeSetting(database: string, name: string, value: unknown): Promise<void> {
-  await runOnDatabase(
+  await runStatement(
     database,
     'INSERT INTO settings (name, value) VALUES ($1, $2) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
     [name, JSON.stringify(value)],
@@ -40,7 +40,7 @@ export async function writeSetting(database: string, name: string, value: unknow
 
 /** Adds a shown article of category `cid` straight into the test database; gives its id. */
 export async function addArticle(database: string, article: { cid: number; title: string; content: string }): Promise<number> {
-  const [row] = await runOnDatabase(
+  const [row] = await runStatement(
     database,
     'INSERT INTO articles (cid, title, content, add_time) VALUES ($1, $2, $3, $4) RETURNING id',
     [article.cid, article.title, article.content, '2026-12-24 09:00:00'],

@@ -17,6 +17,7 @@ import { capConnections, connectionOptions } from './http/connections'
 import { installErrorHandling, refusalsBeforeRouting } from './http/errors'
 import { installHostCheck } from './http/hosts'
 import { installSecurityHeaders, securityHeaders } from './http/security'
+import { jobs } from './jobs'
 import { sms } from './sms'
 import { uploads } from './uploads'
 import { folderStorage, type UploadStorage } from './uploads/storage'
@@ -24,7 +25,7 @@ import { uploadsDirOf } from './uploads/store'
 import { users } from './users'
 
 /** The domains of the service, the one list of them; seeds run in this order. */
-export const domains: readonly Domain[] = [content, courses, exams, users, auth, sms, uploads]
+export const domains: readonly Domain[] = [content, courses, exams, users, jobs, auth, sms, uploads]
 
 /** Brings a database up to the latest migration and seeds it when it is new. */
 export async function prepareDatabase(db: Db, config: Config): Promise<void> {

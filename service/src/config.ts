@@ -36,6 +36,8 @@ export interface Config {
   /** The addresses the web client was built to reach, for the content policy of its pages. */
   client: ClientOrigins
   limits: ConnectionLimits
+  /** Job postings the first start seeds. */
+  seedJobs: number
   /** Source of the current time; tests pass their own to move it. */
   clock: Clock
 }
@@ -133,6 +135,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       keepAliveTimeoutMs: positiveInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
       maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 512),
     },
+    seedJobs: positiveInteger(env, 'SEED_JOBS', 600),
     clock: systemClock,
   }
 }

@@ -27,6 +27,18 @@ export const pageLoaders: Partial<Record<RoutePath, PageLoader>> = {
   // The two article lists share one view of cards.
   '/pages/index/mingshi': { model: () => import('./pages/index/mingshi'), view: () => import('./pages/index/ArticleList.vue') },
   '/pages/index/wenjiLiw': { model: () => import('./pages/index/wenjiLiw'), view: () => import('./pages/index/ArticleList.vue') },
+  '/pages/index/danwei': { model: () => import('./pages/index/danwei'), view: () => import('./pages/index/danwei.vue') },
+  '/pages/Job/shaiXuan': { model: () => import('./pages/Job/shaiXuan'), view: () => import('./pages/Job/shaiXuan.vue') },
+  '/pages/Job/positionList': { model: () => import('./pages/Job/positionList'), view: () => import('./pages/Job/positionList.vue') },
+  '/pages/Job/JobDetails': { model: () => import('./pages/Job/JobDetails'), view: () => import('./pages/Job/JobDetails.vue') },
+  '/pages/Job/JobDetailsCarMead': {
+    model: () => import('./pages/Job/JobDetailsCarMead'),
+    view: () => import('./pages/Job/JobDetailsCarMead.vue'),
+  },
+  '/record/CompanyRecruitment/index': {
+    model: () => import('./record/CompanyRecruitment/index'),
+    view: () => import('./record/CompanyRecruitment/index.vue'),
+  },
   '/pages/home/index': { model: () => import('./pages/home/index'), view: () => import('./pages/home/index.vue') },
   '/record/adviser/index': { model: () => import('./record/adviser/index'), view: () => import('./record/adviser/index.vue') },
   '/logon/logon/index': { model: () => import('./logon/logon/index'), view: () => import('./logon/logon/index.vue') },

@@ -21,8 +21,8 @@ export type DatabaseTemplate = (
 }
 
 /** The settings the seed reads (besides the clock, whose moment no test depends on). */
-type SeedSettings = Pick<Config, 'demoPassword'>
-const seedSettingsOf = ({ demoPassword }: Config): SeedSettings => ({ demoPassword })
+export type SeedSettings = Pick<Config, 'demoPassword' | 'seedJobs'>
+const seedSettingsOf = ({ demoPassword, seedJobs }: Config): SeedSettings => ({ demoPassword, seedJobs })
 
 export function testConfig(dataDir: string, env: Record<string, string> = {}, overrides: Partial<Config> = {}): Config {
   return { ...loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...env }), ...overrides }

@@ -1,0 +1,11 @@
+import type { Domain } from '../domain'
+import { jobsMigration } from './migration'
+import { registerJobs } from './routes'
+import { seedJobs } from './seed'
+
+/** Hiring companies and their postings: search, details, collections and the places they are in. */
+export const jobs: Domain = {
+  routes: registerJobs,
+  migrations: { '004_jobs': jobsMigration },
+  seed: seedJobs,
+}

@@ -1,0 +1,69 @@
+import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely'
+import { createSearchIndex, onPostgres } from './search'
+
+const flag = (column: string) => sql`${sql.ref(column)} in (0, 1)`
+const notNegative = (column: string) => sql`${sql.ref(column)} >= 0`
+
+/** Companies, postings, their search index and the collections; on SQLite and on PostgreSQL alike. */
+export const jobsMigration: Migration = {
+  // Migrations see the database as it was then, not as the current types describe it.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    const id = (column: ColumnDefinitionBuilder) =>
+      onPostgres(db) ? column.primaryKey().generatedByDefaultAsIdentity() : column.primaryKey().autoIncrement()
+
+    await db.schema
+      .createTable('companies')
+      .addColumn('id', 'integer', id)
+      .addColumn('company_name', 'text', (c) => c.notNull())
+      .addColumn('company_show_name', 'text', (c) => c.notNull())
+      .addColumn('company_nature_cn', 'text', (c) => c.notNull())
+      .addColumn('company_industry_cn', 'text', (c) => c.notNull())
+      .addColumn('company_scale_cn', 'text', (c) => c.notNull())
+      .addColumn('company_show_logo', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('address', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('introduction', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('company_special_url', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute()
+    await db.schema.createIndex('companies_by_sort').on('companies').columns(['sort', 'id']).execute()
+
+    await db.schema
+      .createTable('jobs')
+      .addColumn('id', 'integer', id)
+      .addColumn('company_id', 'integer', (c) => c.notNull().references('companies.id'))
+      .addColumn('job_name', 'text', (c) => c.notNull())
+      .addColumn('nature', 'integer', (c) => c.notNull().check(sql`nature between 1 and 4`))
+      .addColumn('category_cn', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('education_cn', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('experience_cn', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('amount', 'integer', (c) => c.notNull().defaultTo(0).check(notNegative('amount')))
+      .addColumn('min_wage', 'integer', (c) => c.notNull().defaultTo(0).check(notNegative('min_wage')))
+      .addColumn('max_wage', 'integer', (c) => c.notNull().defaultTo(0).check(notNegative('max_wage')))
+      .addColumn('start_time', 'text', (c) => c.notNull())
+      .addColumn('end_time', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('province_code', 'text', (c) => c.notNull())
+      .addColumn('city_code', 'text', (c) => c.notNull())
+      .addColumn('area_cn', 'text', (c) => c.notNull())
+      .addColumn('contents', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('laiyuan', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('is_show', 'integer', (c) => c.notNull().defaultTo(1).check(flag('is_show')))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute()
+    // A company's open postings are counted for the hiring units and listed on its page.
+    await db.schema.createIndex('jobs_by_company').on('jobs').columns(['company_id', 'is_show', 'end_time']).execute()
+    // The totals of open postings.
+    await db.schema.createIndex('jobs_open').on('jobs').columns(['is_show', 'end_time']).execute()
+    await createSearchIndex(db)
+
+    await db.schema
+      .createTable('job_collections')
+      .addColumn('id', 'integer', id)
+      .addColumn('uid', 'integer', (c) => c.notNull().references('users.uid'))
+      .addColumn('job_id', 'integer', (c) => c.notNull().references('jobs.id'))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addUniqueConstraint('job_collections_once', ['uid', 'job_id'])
+      .execute()
+    await db.schema.createIndex('job_collections_by_user').on('job_collections').columns(['uid', 'id']).execute()
+  },
+}

@@ -1,0 +1,47 @@
+import type { ExpressionBuilder } from 'kysely'
+import type { Database } from '../../db/schema'
+
+/** Which postings a list may show, and which page of them. */
+export interface ListingQuery {
+  /** Beijing calendar day: postings that ended before it are closed. */
+  today: string
+  companyId?: number
+  offset: number
+  limit: number
+}
+
+/** A posting as lists read it, with its company's name and nature. */
+export const listingColumns = [
+  'jobs.id', 'jobs.company_id', 'jobs.job_name', 'jobs.nature', 'jobs.category_cn', 'jobs.education_cn',
+  'jobs.experience_cn', 'jobs.amount', 'jobs.min_wage', 'jobs.max_wage', 'jobs.start_time', 'jobs.end_time',
+  'jobs.city_code', 'jobs.area_cn', 'companies.company_name', 'companies.company_nature_cn',
+] as const
+
+export interface ListingRow {
+  id: number
+  company_id: number
+  job_name: string
+  nature: number
+  category_cn: string
+  education_cn: string
+  experience_cn: string
+  amount: number
+  min_wage: number
+  max_wage: number
+  start_time: string
+  end_time: string
+  city_code: string
+  area_cn: string
+  company_name: string
+  company_nature_cn: string
+}
+
+/** Shown and not closed on `today` (an empty end is open-ended), of one company when asked. */
+export function listed({ today, companyId }: Pick<ListingQuery, 'today' | 'companyId'>) {
+  return (eb: ExpressionBuilder<Database, 'jobs'>) =>
+    eb.and([
+      eb('jobs.is_show', '=', 1),
+      eb.or([eb('jobs.end_time', '=', ''), eb('jobs.end_time', '>=', today)]),
+      ...(companyId === undefined ? [] : [eb('jobs.company_id', '=', companyId)]),
+    ])
+}
