@@ -111,7 +111,7 @@ describe('the lecture hall', () => {
     const page = await h.visit<LectureHall>('/pages/index/index', hall)
     const calls = h.service.callsTo('special/get_special_list')
     expect(calls.map((call) => call.url.split('?')[1])).toEqual(['subject_id='])
-    expect(page.special_list.map((c) => c.subject)).toEqual([''])
+    expect(page.special_list.map((c) => c.id)).toEqual([0])
     expect(page.footer.items.some((item) => item.current)).toBe(false)
     expect(h.service.callsTo('special/get_grade_cate')).toEqual([])
   })

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { FakeAnswer } from '../../../testing/fakeService'
 import { createHarness } from '../../../testing/harness'
 import CourseDetailsPage from './index'
 import { showsLock } from './directory'
