@@ -91,6 +91,15 @@ describe('the course catalogue and a course before joining', () => {
     expect(await lessonRow(page, 3).getAttribute('aria-current')).toBe('true')
     expect(await topPage(page).locator('video').getAttribute('src')).toBe(firstLesson)
     await shot(page, 'courses-locked')
+
+    await topPage(page).getByRole('tab', { name: '课程详情' }).tap()
+    const about = topPage(page)
+    await about.getByRole('heading', { name: first.title }).waitFor()
+    expect(await about.getByText(`¥${first.money}`, { exact: true }).count()).toBe(1)
+    expect(await about.locator('.rich-text p').count()).toBeGreaterThan(0)
+    await shot(page, 'courses-description')
+    await topPage(page).getByRole('tab', { name: '课程目录' }).tap()
+    expect(await lessonRow(page, 0).getAttribute('aria-current')).toBe('true')
     expect(faults(problems())).toEqual([])
   })
 
