@@ -214,7 +214,10 @@ describe('an article whose markup is hostile', () => {
     await topPage(page).getByRole('button', { name: '首页' }).tap()
     await waitForAddress(page, homePath)
     // The broken picture of the markup is the one request that fails, as it must for its handler to be tried.
-    expect(problems().sort()).toEqual([
+    // Under the page's content policy the browser also reports every handler and style attribute of the
+    // markup as the sanitiser parses it into its inert document; what reaches the page is checked above.
+    const policyReport = /violates the following Content Security Policy directive/
+    expect(problems().filter((problem) => !policyReport.test(problem)).sort()).toEqual([
       'HTTP 404: ' + new URL('x', product.url()).href,
       'console: Failed to load resource: the server responded with a status of 404 (Not Found)',
     ])

@@ -24,6 +24,7 @@ const articleId = z.preprocess(
   (value) => (typeof value === 'number' ? String(value) : value),
   z
     .string({ error: noSuchArticle })
+    .max(9, { error: noSuchArticle, abort: true })
     .regex(/^[1-9]\d{0,8}$/, { error: noSuchArticle })
     .transform(Number),
 )

@@ -35,8 +35,9 @@ export const lessonsMigration: Migration = {
       .addColumn('uid', 'integer', (c) => c.notNull().references('users.uid'))
       .addColumn('course_id', 'integer', (c) => c.notNull().references('courses.id'))
       .addColumn('joined_at', 'bigint', (c) => c.notNull())
-      .addPrimaryKeyConstraint('course_members_pk', ['uid', 'course_id'])
       .execute()
+    // Unique indexes rather than table constraints, so that both databases name them alike.
+    await db.schema.createIndex('course_members_once').on('course_members').columns(['uid', 'course_id']).unique().execute()
 
     await db.schema
       .createTable('course_collects')
@@ -44,8 +45,8 @@ export const lessonsMigration: Migration = {
       .addColumn('uid', 'integer', (c) => c.notNull().references('users.uid'))
       .addColumn('course_id', 'integer', (c) => c.notNull().references('courses.id'))
       .addColumn('created_at', 'bigint', (c) => c.notNull())
-      .addUniqueConstraint('course_collects_once', ['uid', 'course_id'])
       .execute()
+    await db.schema.createIndex('course_collects_once').on('course_collects').columns(['uid', 'course_id']).unique().execute()
 
     await db.schema
       .createTable('learning_visits')

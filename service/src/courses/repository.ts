@@ -28,9 +28,12 @@ export const categories = compiledOnce((db) =>
   db.selectFrom('course_categories').select(['id', 'parent_id', 'name']).orderBy('sort').orderBy('id'),
 )
 
+const shownCourseRows = compiledOnce((db, id: number) =>
+  db.selectFrom('courses').selectAll().where('id', '=', id).where('is_show', '=', 1),
+)
+
 /** A course that is on show, or undefined for an unknown or hidden one. */
-export const shownCourse = async (db: Db, id: number) =>
-  db.selectFrom('courses').selectAll().where('id', '=', id).where('is_show', '=', 1).executeTakeFirst()
+export const shownCourse = async (db: Db, id: number): Promise<CourseRow | undefined> => (await shownCourseRows(db, id))[0]
 
 export const lessonsOf = compiledOnce((db, courseId: number) =>
   db.selectFrom('course_lessons').select(['id', 'title']).where('course_id', '=', courseId).orderBy('sort').orderBy('id'),
@@ -41,15 +44,19 @@ export async function clipOf(db: Db, lessonId: number): Promise<string | undefin
   return row?.clip
 }
 
-export async function isMember(db: Db, uid: number, courseId: number): Promise<boolean> {
+/** Whether `uid` has a row for the course in `table`: joined it, or collected it. */
+async function holds(db: Db, table: 'course_members' | 'course_collects', uid: number, courseId: number): Promise<boolean> {
   const row = await db
-    .selectFrom('course_members')
+    .selectFrom(table)
     .select('uid')
     .where('uid', '=', uid)
     .where('course_id', '=', courseId)
     .executeTakeFirst()
   return row !== undefined
 }
+
+export const isMember = (db: Db, uid: number, courseId: number) => holds(db, 'course_members', uid, courseId)
+export const isCollected = (db: Db, uid: number, courseId: number) => holds(db, 'course_collects', uid, courseId)
 
 /** Makes `uid` a member of the course once; a new member counts among its learners. */
 export async function addMember(trx: Db, uid: number, courseId: number, now: number): Promise<void> {
@@ -65,16 +72,6 @@ export async function addMember(trx: Db, uid: number, courseId: number, now: num
       .where('id', '=', courseId)
       .execute()
   }
-}
-
-export async function isCollected(db: Db, uid: number, courseId: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('course_collects')
-    .select('id')
-    .where('uid', '=', uid)
-    .where('course_id', '=', courseId)
-    .executeTakeFirst()
-  return row !== undefined
 }
 
 /** Collects an uncollected course and removes a collected one; answers whether it is collected now. */

@@ -7,7 +7,7 @@ import { signingKey } from '../db/keys'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { fail } from '../http/envelope'
-import { integer, oneOf, params, requiredText, text } from '../http/params'
+import { integer, oneOf, params, requiredText } from '../http/params'
 import { publicBaseOf } from '../http/urls'
 import { registerPaymentNotify } from './notify'
 import { sandboxOAuth } from './oauth'
@@ -77,9 +77,9 @@ export function registerOrders(app: FastifyInstance, context: AppContext): void 
 
   const openidQuery = params({
     code: requiredText('授权码', 128),
+    // The client sends `uid` too, which is dropped with any other unknown member: the caller is
+    // told by the token alone.
     orderId: orderId('订单编号'),
-    // The client sends `uid` too; the caller is told by the token alone.
-    uid: text('用户编号', 32).optional(),
   })
   endpoint(app, 'user/updateOpenid', openidQuery, signedIn, async ({ code, orderId }, request) => {
     if (!payment || !oauth) throw fail('暂未开通在线支付')

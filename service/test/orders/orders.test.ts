@@ -170,3 +170,37 @@ describe('collections', () => {
     expect(await collect(1, '')).toMatchObject({ code: 300 })
   })
 })
+
+describe('paging of the order list', () => {
+  it('answers 50 orders a page', async () => {
+    const { uid } = await service.db.selectFrom('users').select('uid').where('phone', '=', '13912340001').executeTakeFirstOrThrow()
+    const course = await courseId('申论写作精讲：材料分析与范文点评')
+    await service.db
+      .insertInto('orders')
+      .values(Array.from({ length: 55 }, (_, at) => ({ order_no: `paging${at}`, uid, course_id: course, total_cents: 0, paid: 1, paid_at: at, created_at: at })))
+      .execute()
+    const page = async (n: number) =>
+      (await service.call<{ list: Order[] }>({ url: `/api/user/get_order_list?type=2&page=${n}`, headers: bearer(stranger) })).data.list
+    const [first, second] = [await page(1), await page(2)]
+    expect(first).toHaveLength(50)
+    expect(first.length + second.length).toBeGreaterThanOrEqual(55)
+    expect(new Set([...first, ...second].map((order) => order.id)).size).toBe(first.length + second.length)
+  })
+})
+
+describe('bad input', () => {
+  it.each([
+    ['a course id in letters', { method: 'POST', url: '/api/special/createOrder', payload: { special_id: 'abc' } }, '课程编号必须是数字'],
+    ['a fractional course id', { method: 'POST', url: '/api/special/collect', payload: { id: 1.5 } }, '课程编号必须是整数'],
+    ['an order id in letters', { url: '/api/user/get_order_info?oid=x' }, '订单编号必须是数字'],
+    ['a missing order id', { url: '/api/user/paysuccess' }, '订单编号必须是数字'],
+    ['a missing sign-in code', { url: '/api/user/updateOpenid?orderId=1' }, '授权码格式不正确'],
+    ['an over-long sign-in code', { url: `/api/user/updateOpenid?orderId=1&code=${'c'.repeat(129)}` }, '授权码不能超过128个字符'],
+    ['a page of 0', { url: '/api/user/get_order_list?type=2&page=0' }, '页码不能小于1'],
+  ] as const)('refuses %s with a clear message and changes nothing', async (_case, request, msg) => {
+    const count = async () => (await service.db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n
+    const before = await count()
+    expect(await service.call({ ...request, headers: bearer(member) })).toMatchObject({ code: 400, msg })
+    expect(await count()).toBe(before)
+  })
+})

@@ -1,17 +1,9 @@
 import crypto from 'node:crypto'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { loadConfig } from '../../src/config'
+import type { JsConfig } from '../../src/orders/payment'
 import { bearer, manualClock, signInBySms, startTestService, type TestService } from '../support/service'
 
-interface JsConfig {
-  appId: string
-  partnerid: string
-  prepayid: string
-  package: string
-  nonceStr: string
-  timestamp: string
-  paySign: string
-}
 interface Envelope<T = unknown> {
   code: number
   msg: string
@@ -35,7 +27,7 @@ afterAll(() => service.close())
 
 /** The service over real HTTP, as the browser and the sandbox provider reach it. */
 async function http<T>(endpoint: string, options: { method?: string; body?: unknown; token?: string; query?: Record<string, unknown> } = {}) {
-  const query = new URLSearchParams(Object.entries(options.query ?? {}).map(([key, value]) => [key, String(value)]))
+  const query = new URLSearchParams(Object.entries(options.query ?? {}).map(([key, value]): [string, string] => [key, String(value)]))
   const response = await fetch(`${origin}/api/${endpoint}${query.size ? `?${query}` : ''}`, {
     method: options.method ?? 'GET',
     headers: { ...bearer(options.token ?? token), ...(options.body ? { 'content-type': 'application/json' } : {}) },
