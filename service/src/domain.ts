@@ -24,6 +24,12 @@ export interface Domain {
   migrations?: Record<string, DomainMigration>
   /** Writes the domain's demo content into an empty database, inside the seed's transaction. */
   seed?(db: Db, config: Config): Promise<void>
+  /**
+   * Demo content that came after databases were in use, by a marker named once across domains:
+   * each runs once on every database, new or older, after the first seed, in the seed's
+   * transaction.
+   */
+  seedAdditions?: Record<string, (db: Db, config: Config) => Promise<void>>
 }
 
 /**

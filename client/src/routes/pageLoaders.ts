@@ -72,6 +72,21 @@ export const pageLoaders: Partial<Record<RoutePath, PageLoader>> = {
   '/setUp/setUp/index': { model: () => import('./setUp/setUp/index'), view: () => import('./setUp/setUp/index.vue') },
   '/setUp/Feedback/index': { model: () => import('./setUp/Feedback/index'), view: () => import('./setUp/Feedback/index.vue') },
   '/setUp/MyProfile/index': { model: () => import('./setUp/MyProfile/index'), view: () => import('./setUp/MyProfile/index.vue') },
+  '/record/questionbankList/index': {
+    model: () => import('./record/questionbankList/index'),
+    view: () => import('./record/questionbankList/index.vue'),
+  },
+  '/record/Questionbanksimulation/index': {
+    model: () => import('./record/Questionbanksimulation/index'),
+    view: () => import('./record/Questionbanksimulation/index.vue'),
+  },
+  '/record/practice/index': { model: () => import('./record/practice/index'), view: () => import('./record/practice/index.vue') },
+  '/record/practice/correct': { model: () => import('./record/practice/correct'), view: () => import('./record/practice/correct.vue') },
+  '/record/practice/analysis': { model: () => import('./record/practice/analysis'), view: () => import('./record/practice/analysis.vue') },
+  '/record/learningRecord/exam_index': {
+    model: () => import('./record/learningRecord/exam_index'),
+    view: () => import('./record/learningRecord/exam_index.vue'),
+  },
 }
 
 /** Fetches a page's model and view together. */

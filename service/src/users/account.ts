@@ -4,6 +4,7 @@ import { revokeAllTokens } from '../auth/sessions'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { params, requiredText, text } from '../http/params'
+import { forgetExaminationsOf } from '../exams/repository'
 import { forgetUploadsOf } from '../uploads/store'
 import { anonymise, saveFeedback } from './repository'
 
@@ -28,6 +29,7 @@ export function registerAccountActions(app: FastifyInstance, context: AppContext
     const files = await db.transaction().execute(async (trx) => {
       await revokeAllTokens(trx, uid, now)
       await anonymise(trx, uid, now)
+      await forgetExaminationsOf(trx, uid)
       return forgetUploadsOf(trx, uid)
     })
     await uploads.remove(files)
