@@ -31,7 +31,7 @@ export async function runStatement(database: string, statement: string, values: 
 
 /** The correct letter of each question of a paper, in the paper's order: what the client never sees before hand-in. */
 export const paperKey = async (database: string, paperId: number) =>
-  (await runOnDatabase(
+  (await runStatement(
     database,
     'SELECT q.id AS question_id, q.answer FROM paper_questions pq JOIN questions q ON q.id = pq.question_id WHERE pq.paper_id = $1 ORDER BY pq.position',
     [paperId],
