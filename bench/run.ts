@@ -6,6 +6,7 @@ import { clientDist, freePort, repoRoot, startProcess, startService } from '../e
 import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
 import { measureBundle, type BundleReport } from './bundle'
 import { hostileRounds, measureHostileSave, type SaveTiming } from './hostile'
+import { jobTargets, startJobsService, type JobsSeed } from './jobs'
 import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
 
@@ -53,26 +54,61 @@ interface TargetFigures extends TargetLoad {
   ratioToBare: number
 }
 
-async function measureService(origin: string, bareUrl: string): Promise<TargetFigures[]> {
-  // A load test of refusals would measure the wrong thing.
-  for (const endpoint of serviceEndpoints) await apiData(origin, endpoint)
-  const targets = [
-    { target: 'bare node:http JSON', url: bareUrl },
-    ...serviceEndpoints.map((endpoint) => ({ target: `GET /api/${endpoint}`, url: `${origin}/api/${endpoint}` })),
-  ]
+interface Target {
+  target: string
+  url: string
+  /** Asked in turn by each connection, on the origin of `url`. */
+  paths?: readonly string[]
+}
+
+/** Loads each target after the bare node:http answer, in the same run. */
+async function measureTargets(bareUrl: string, serviceTargets: Target[]): Promise<TargetFigures[]> {
+  const targets = [{ target: 'bare node:http JSON', url: bareUrl }, ...serviceTargets]
   const measured = []
-  for (const { target, url } of targets) measured.push({ target, ...(await measureTarget(url)) })
+  for (const { target, url, paths } of targets) measured.push({ target, ...(await measureTarget(url, paths)) })
   const bareRate = measured[0]!.saturation.requestsPerSecond
   return measured.map((figures) => ({ ...figures, ratioToBare: figures.saturation.requestsPerSecond / bareRate }))
 }
 
+async function measureService(origin: string, bareUrl: string): Promise<TargetFigures[]> {
+  // A load test of refusals would measure the wrong thing.
+  for (const endpoint of serviceEndpoints) await apiData(origin, endpoint)
+  return measureTargets(
+    bareUrl,
+    serviceEndpoints.map((endpoint) => ({ target: `GET /api/${endpoint}`, url: `${origin}/api/${endpoint}` })),
+  )
+}
+
+interface JobsFigures {
+  seed: JobsSeed
+  targets: TargetFigures[]
+}
+
+async function measureJobs(bareUrl: string, postgresServer?: string): Promise<JobsFigures> {
+  const { service, seed, remove } = await startJobsService(postgresServer)
+  try {
+    const targets = await measureTargets(
+      bareUrl,
+      jobTargets.map(({ target, paths }) => ({ target: `GET /api/${target}`, url: `${service.origin}${paths[0]}`, paths })),
+    )
+    return { seed, targets }
+  } finally {
+    await service.stop()
+    await remove()
+  }
+}
+
+function printJobsSeed({ postings, seedSeconds, databaseBytes }: JobsSeed): void {
+  console.log(`\nJob search: ${postings} postings seeded in ${seedSeconds.toFixed(1)} s; the database holds ${(databaseBytes / 1e6).toFixed(1)} MB`)
+}
+
 const failuresOf = ({ saturation, budget, single }: TargetLoad) => saturation.failures + budget.failures + single.failures
 
-function printService(targets: TargetFigures[]): void {
+function printService(what: string, targets: TargetFigures[]): void {
   const { saturation, budget, single } = loadShape
   console.log('\nService: GET answers on the loopback (autocannon), beside a bare node:http JSON answer in the same run')
   console.log(
-    `\nBudget: the home page's endpoints answer within a few milliseconds, taken as p95 ≤ ${budgets.serviceP95Ms} ms\n` +
+    `\nBudget: ${what} answer within a few milliseconds, taken as p95 ≤ ${budgets.serviceP95Ms} ms\n` +
       `with ${budget.connections} requests in flight (${budget.seconds} s), and every answer succeeds. ` +
       `With ${single.connections} in flight (${single.seconds} s): the time one answer takes alone.\n`,
   )
@@ -158,16 +194,23 @@ const service = await startService({ NODE_ENV: 'production', DEMO_PASSWORD: benc
 let lighthouse: LighthouseFigures | { skipped: string }
 let targets: TargetFigures[]
 let hostileSave: SaveTiming[]
+let jobs: JobsFigures
 try {
-  // Audited first, on a service that has not yet been loaded.
-  lighthouse = await auditPage(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
-  printLighthouse(lighthouse)
-  targets = await measureService(service.origin, bareUrl)
-  printService(targets)
-  hostileSave = await measureHostileSave(service.origin, benchAccount.account, benchAccount.password)
-  printHostileSave(hostileSave)
+  try {
+    // Audited first, on a service that has not yet been loaded.
+    lighthouse = await auditPage(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
+    printLighthouse(lighthouse)
+    targets = await measureService(service.origin, bareUrl)
+    printService("the home page's endpoints", targets)
+    hostileSave = await measureHostileSave(service.origin, benchAccount.account, benchAccount.password)
+    printHostileSave(hostileSave)
+  } finally {
+    await service.stop()
+  }
+  jobs = await measureJobs(bareUrl, postgres?.url)
+  printJobsSeed(jobs.seed)
+  printService('the job searches on seeded postings', jobs.targets)
 } finally {
-  await service.stop()
   await bareServer.stop()
   await postgres?.stop()
 }
@@ -181,6 +224,7 @@ const figures = {
   lighthouse,
   load: { shape: loadShape, targets },
   hostileSave,
+  jobs,
 }
 const figuresFile = path.join(outDir, onPostgres ? 'latest-postgres.json' : 'latest.json')
 fs.writeFileSync(figuresFile, `${JSON.stringify(figures, null, 2)}\n`)

@@ -7,7 +7,7 @@ import { bearer, TOKEN_HEADER } from '../../protocol/session'
  * Runs one statement (with $1, $2 … placeholders) straight on the test database, the service's
  * `database`: an SQLite file or a postgres:// address. Gives the rows it returns.
  */
-export async function runStatement(database: string, statement: string, values: unknown[]): Promise<Record<string, unknown>[]> {
+async function runOnDatabase(database: string, statement: string, values: unknown[]): Promise<Record<string, unknown>[]> {
   if (/^postgres(ql)?:/.test(database)) {
     const client = new pg.Client(database)
     await client.connect()
@@ -31,7 +31,7 @@ export async function runStatement(database: string, statement: string, values: 
 
 /** The correct letter of each question of a paper, in the paper's order: what the client never sees before hand-in. */
 export const paperKey = async (database: string, paperId: number) =>
-  (await runStatement(
+  (await runOnDatabase(
     database,
     'SELECT q.id AS question_id, q.answer FROM paper_questions pq JOIN questions q ON q.id = pq.question_id WHERE pq.paper_id = $1 ORDER BY pq.position',
     [paperId],
@@ -39,7 +39,7 @@ export const paperKey = async (database: string, paperId: number) =>
 
 /** Writes a service setting (a switch such as "if_show.ren") straight into the test database. */
 export async function writeSetting(database: string, name: string, value: unknown): Promise<void> {
-  await runStatement(
+  await runOnDatabase(
     database,
     'INSERT INTO settings (name, value) VALUES ($1, $2) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
     [name, JSON.stringify(value)],
@@ -48,12 +48,17 @@ export async function writeSetting(database: string, name: string, value: unknow
 
 /** Adds a shown article of category `cid` straight into the test database; gives its id. */
 export async function addArticle(database: string, article: { cid: number; title: string; content: string }): Promise<number> {
-  const [row] = await runStatement(
+  const [row] = await runOnDatabase(
     database,
     'INSERT INTO articles (cid, title, content, add_time) VALUES ($1, $2, $3, $4) RETURNING id',
     [article.cid, article.title, article.content, '2026-12-24 09:00:00'],
   )
   return Number(row!.id)
+}
+
+/** Replaces a posting's description straight in the test database. */
+export async function setPostingContents(database: string, id: number, contents: string): Promise<void> {
+  await runOnDatabase(database, 'UPDATE jobs SET contents = $1 WHERE id = $2', [contents, id])
 }
 
 /**

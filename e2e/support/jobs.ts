@@ -14,9 +14,11 @@ export interface Posting {
   job_name: string
   area_cn: string
   nature_cn: string
+  company_name: string
   contents?: string
   laiyuan?: string
-  get_company: { id: number; company_name: string; company_special_url?: string }
+  /** A list carries only the company's nature; the details carry the rest. */
+  get_company: { id: number; company_name: string; company_nature_cn: string; company_special_url: string }
 }
 
 export interface Company {

@@ -1,4 +1,5 @@
 // Demo content pictures served by the service from service/assets/seed.
+import { readFileSync } from 'node:fs'
 import { C, SCHEMES, type Scheme, type SchemeName } from './palette'
 import { banner, cover, silhouette, sparkle, strip } from './compose'
 import { bubbles, doc, icon, linear, radial, seeded, shadow, text, textWidth, type Picture } from './svg'
@@ -66,16 +67,18 @@ const LIVES: string[][] = [
 const LIVE_SCHEMES: SchemeName[] = ['navy', 'deep', 'violet', 'teal', 'navy', 'deep']
 
 const RED: Scheme = { from: '#D6332E', to: '#F5706A', accent: C.gold, tint: '#FDECEB', ink: '#A32420' }
-const COMPANIES: Array<[char: string, scheme: Scheme]> = [
-  ['电', SCHEMES.deep],
-  ['石', SCHEMES.orange],
-  ['铁', SCHEMES.navy],
-  ['航', SCHEMES.blue],
-  ['建', SCHEMES.teal],
-  ['能', SCHEMES.gold],
-  ['信', SCHEMES.violet],
-  ['银', RED],
-]
+const COMPANY_SCHEMES: Scheme[] = [SCHEMES.deep, SCHEMES.navy, RED, SCHEMES.orange, SCHEMES.blue, SCHEMES.teal, SCHEMES.violet, SCHEMES.gold]
+
+/** The hiring companies' groups, whose logos their postings show. */
+interface CompanyGroup {
+  key: string
+  name: string
+  monogram: string
+  nature: string
+  industry: string
+}
+const companyGroups = (): CompanyGroup[] =>
+  JSON.parse(readFileSync(new URL('../../service/src/jobs/data/companies.json', import.meta.url), 'utf8')).groups
 
 const cycle = <T>(list: T[], i: number) => list[i % list.length]!
 
@@ -167,16 +170,26 @@ function live(lines: string[], scheme: Scheme, seed: number): string {
   return doc(w, h, SCALE, body, defs)
 }
 
-/** Abstract company monogram: one character in a rounded square. */
-function monogram(char: string, scheme: Scheme): string {
-  const s = 60
-  const defs = linear('bg', [[0, scheme.to], [1, scheme.from]], 60) + `<clipPath id="frame"><rect width="${s}" height="${s}" rx="14"/></clipPath>`
+/** A company's banner logo: its monogram in a rounded square beside the group's name and trade. */
+function companyLogo(group: CompanyGroup, scheme: Scheme): string {
+  const w = 300
+  const h = 100
+  const m = 64
+  const defs =
+    linear('bg', [[0, '#fff'], [1, scheme.tint]], 20) +
+    linear('mark', [[0, scheme.to], [1, scheme.from]], 60) +
+    `<clipPath id="frame"><rect x="18" y="18" width="${m}" height="${m}" rx="15"/></clipPath>`
   const body =
-    `<g clip-path="url(#frame)"><rect width="${s}" height="${s}" fill="url(#bg)"/>` +
-    `<circle cx="52" cy="8" r="18" fill="#fff" fill-opacity="0.12"/>` +
-    `<circle cx="4" cy="58" r="14" fill="none" stroke="#fff" stroke-opacity="0.18" stroke-width="2"/></g>` +
-    text(char, { x: 30, y: 41, size: 30, bold: true, fill: '#fff', anchor: 'middle' })
-  return doc(s, s, SCALE, body, defs)
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+    `<circle cx="${w - 12}" cy="6" r="46" fill="${scheme.from}" fill-opacity="0.06"/>` +
+    `<circle cx="${w - 40}" cy="${h + 8}" r="30" fill="none" stroke="${scheme.from}" stroke-opacity="0.1" stroke-width="3"/>` +
+    `<g clip-path="url(#frame)"><rect x="18" y="18" width="${m}" height="${m}" fill="url(#mark)"/>` +
+    `<circle cx="${18 + m - 8}" cy="26" r="20" fill="#fff" fill-opacity="0.12"/></g>` +
+    text(group.monogram, { x: 18 + m / 2, y: 18 + m / 2 + 11.5, size: 32, bold: true, fill: '#fff', anchor: 'middle' }) +
+    text(group.name, { x: 96, y: 47, size: 17, bold: true, fill: scheme.ink, maxWidth: 190 }) +
+    text(`${group.industry} · ${group.nature}`, { x: 96, y: 68, size: 10.5, fill: C.textSecondary, maxWidth: 190 }) +
+    `<rect x="96" y="76" width="28" height="2.5" rx="1.25" fill="${scheme.accent === C.white ? scheme.from : scheme.accent}"/>`
+  return doc(w, h, SCALE, body, defs)
 }
 
 interface Adviser {
@@ -327,7 +340,7 @@ export function seedPictures(): Picture[] {
     ...PAPERS.map((subject, i) => png(`paper-${i + 1}`, paper(subject, SCHEMES[cycle(PAPER_SCHEMES, i)]))),
     ...REPORTS.map(([lines, scheme], i) => png(`report-${i + 1}`, report(lines, SCHEMES[scheme], 300 + i))),
     ...LIVES.map((lines, i) => png(`live-${i + 1}`, live(lines, SCHEMES[cycle(LIVE_SCHEMES, i)], 400 + i))),
-    ...COMPANIES.map(([char, scheme], i) => png(`company-${i + 1}`, monogram(char, scheme))),
+    ...companyGroups().map((group, i) => png(`company-${group.key}`, companyLogo(group, cycle(COMPANY_SCHEMES, i)))),
     ...ADVISERS.map((a, i) => png(`adviser-${i + 1}`, adviserCover(a))),
     png('lesson-poster', lessonPoster()),
   ]

@@ -6,6 +6,7 @@ import { seedJobs } from './seed'
 /** Hiring companies and their postings: search, details, collections and the places they are in. */
 export const jobs: Domain = {
   routes: registerJobs,
-  migrations: { '004_jobs': jobsMigration },
-  seed: seedJobs,
+  migrations: { '005_jobs': jobsMigration },
+  // An addition, so that a database seeded before postings existed gets them too.
+  seedAdditions: { jobs: seedJobs },
 }

@@ -1,5 +1,6 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely'
-import { createSearchIndex, onPostgres } from './search'
+import { dialectOf } from '../db/dialect'
+import { createSearchIndex } from './search'
 
 const flag = (column: string) => sql`${sql.ref(column)} in (0, 1)`
 const notNegative = (column: string) => sql`${sql.ref(column)} >= 0`
@@ -10,7 +11,7 @@ export const jobsMigration: Migration = {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   async up(db: Kysely<any>) {
     const id = (column: ColumnDefinitionBuilder) =>
-      onPostgres(db) ? column.primaryKey().generatedByDefaultAsIdentity() : column.primaryKey().autoIncrement()
+      dialectOf(db) === 'postgres' ? column.primaryKey().generatedByDefaultAsIdentity() : column.primaryKey().autoIncrement()
 
     await db.schema
       .createTable('companies')
@@ -50,10 +51,9 @@ export const jobsMigration: Migration = {
       .addColumn('is_show', 'integer', (c) => c.notNull().defaultTo(1).check(flag('is_show')))
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .execute()
-    // A company's open postings are counted for the hiring units and listed on its page.
+    // Open postings are counted by company and listed on its page. No index leads with the open
+    // state: lists read the newest postings by id, which such an index would turn into a sort.
     await db.schema.createIndex('jobs_by_company').on('jobs').columns(['company_id', 'is_show', 'end_time']).execute()
-    // The totals of open postings.
-    await db.schema.createIndex('jobs_open').on('jobs').columns(['is_show', 'end_time']).execute()
     await createSearchIndex(db)
 
     await db.schema

@@ -17,6 +17,13 @@ export const searchText = (label: string) => text(label, 50).default('')
 
 export const optionalInteger = (label: string, min: number, max: number) => unlessBlank(integer(label, min, max))
 
+/** The id of a record, which must be sent. */
+export const recordId = (label: string) =>
+  optionalInteger(label, 1, 2 ** 31 - 1).transform((id, context) => {
+    if (id === undefined) context.addIssue({ code: 'custom', message: `请指定${label}` })
+    return id ?? 0
+  })
+
 export const pageNumber = () => optionalInteger('页码', 1, 100_000).transform((page) => page ?? 1)
 
 /** The kind of recruitment: null for every kind. */

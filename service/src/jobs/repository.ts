@@ -50,8 +50,14 @@ export function collectionsOf(db: Db, uid: number, limit: number) {
     .execute()
 }
 
+/** Open postings of one company, or of all of them (counted company by company, on their index). */
 export async function openPostingCount(db: Db, today: string, companyId?: number): Promise<number> {
-  const row = await db.selectFrom('jobs').select((eb) => eb.fn.countAll().as('n')).where(listed({ today, companyId })).executeTakeFirstOrThrow()
+  const row = await db
+    .selectFrom('jobs')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('company_id', 'in', companyId === undefined ? db.selectFrom('companies').select('id') : [companyId])
+    .where(listed({ today }))
+    .executeTakeFirstOrThrow()
   return Number(row.n)
 }
 

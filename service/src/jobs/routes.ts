@@ -3,11 +3,11 @@ import { optionalUser, requireOwnRead, requireUser } from '../auth/caller'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { fail } from '../http/envelope'
-import { integer, params } from '../http/params'
+import { params } from '../http/params'
 import { publicBaseOf } from '../http/urls'
 import { findLiveUser } from '../users/repository'
 import { beijingDay, beijingTime } from './calendar'
-import { nature, optionalInteger, pageNumber, place, searchText } from './params'
+import { nature, optionalInteger, pageNumber, place, recordId, searchText } from './params'
 import { rankedPostings, type Preferences } from './ranking'
 import { companyPage, countedPage, listedPosting, postingDetails, postingsPage, recommendedCompany } from './records'
 import { provinces } from './regions'
@@ -53,7 +53,7 @@ function conditionsOf(query: ListQuery): Condition[] {
   return conditions
 }
 
-const idQuery = (label: string) => params({ id: integer(label, 1, 2 ** 31 - 1) })
+const idQuery = params({ id: recordId('职位编号') })
 
 export function registerJobs(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
@@ -87,7 +87,7 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
     return postingsPage(rows.map(listedPosting), query.page, limit)
   })
 
-  endpoint(app, 'job/detail', idQuery('职位编号'), async ({ id }, request) => {
+  endpoint(app, 'job/detail', idQuery, async ({ id }, request) => {
     const caller = await optionalUser(context, request)
     const found = await jobs.shownPosting(db, id)
     if (!found) throw fail('职位不存在或已下线')
@@ -95,7 +95,7 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
     return postingDetails(found.job, found.company, { member: caller?.isvip ?? false, collected }, baseOf(request))
   })
 
-  endpoint(app, 'job/jobcollect', idQuery('职位编号'), async ({ id }, request) => {
+  endpoint(app, 'job/jobcollect', idQuery, async ({ id }, request) => {
     const { uid } = await requireUser(context, request)
     const collect = await jobs.toggleCollection(db, uid, id, config.clock.now())
     if (collect === undefined) throw fail('职位不存在或已下线')
@@ -122,7 +122,7 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
     return countedPage(entries, total, page, limit)
   })
 
-  endpoint(app, 'job/company', params({ company_id: integer('企业编号', 1, 2 ** 31 - 1) }), async ({ company_id }, request) => {
+  endpoint(app, 'job/company', params({ company_id: recordId('企业编号') }), async ({ company_id }, request) => {
     const company = await jobs.findCompany(db, company_id)
     if (!company) throw fail('企业不存在')
     return companyPage(company, baseOf(request))

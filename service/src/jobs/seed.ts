@@ -8,7 +8,7 @@ import { beijingDay } from './calendar'
 import { demoCompanies, demoPostings, type DemoCompany } from './generator'
 import { isCityCode } from './regions'
 import { addCollections, addCompany, addPostings } from './repository'
-import { searchPostings } from './search'
+import { searchPostings, settleSearchIndex } from './search'
 
 const cityCode = z.string().refine(isCityCode, 'not a city code of the region list')
 
@@ -67,6 +67,7 @@ export async function seedJobs(db: Db, config: Config): Promise<void> {
 
   const postings = demoPostings(config.seedJobs, companies, catalogue, now, seededRandom('jobs'))
   for (let i = 0; i < postings.length; i += batchSize) await addPostings(db, postings.slice(i, i + batchSize))
+  await settleSearchIndex(db)
 
   const demoMember = await liveUidBy(db, 'account', 'demo')
   if (demoMember === undefined) return

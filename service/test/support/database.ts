@@ -21,7 +21,7 @@ export type DatabaseTemplate = (
 }
 
 /** The settings the seed reads (besides the clock, whose moment no test depends on). */
-export type SeedSettings = Pick<Config, 'demoPassword' | 'seedJobs'>
+type SeedSettings = Pick<Config, 'demoPassword' | 'seedJobs'>
 const seedSettingsOf = ({ demoPassword, seedJobs }: Config): SeedSettings => ({ demoPassword, seedJobs })
 
 export function testConfig(dataDir: string, env: Record<string, string> = {}, overrides: Partial<Config> = {}): Config {

@@ -1,9 +1,11 @@
-import { PostgresAdapter, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
 import type { Db } from '../../db/database'
+import { dialectOf } from '../../db/dialect'
 import type { Condition, IndexedPosting } from './conditions'
-import { listed, listingColumns, type ListingQuery, type ListingRow } from './listing'
-import { createPostgresSearch, indexPostgres, searchPostgres } from './postgres'
-import { createSqliteSearch, indexSqlite, searchSqlite } from './sqlite'
+import { listed, listingColumns, listingShape, type ListingQuery, type ListingRow } from './listing'
+import { analyzePostgres, createPostgresSearch, indexPostgres, searchPostgres } from './postgres'
+import { compiledByShape } from './shapes'
+import { createSqliteSearch, indexSqlite, optimizeSqlite, searchSqlite } from './sqlite'
 
 /**
  * The one search of postings: the open postings that meet every condition, newest first, one page
@@ -14,24 +16,25 @@ export { searchFields } from './conditions'
 export { listed, listingColumns, type ListingQuery, type ListingRow } from './listing'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const onPostgres = (db: Kysely<any>) => db.getExecutor().adapter instanceof PostgresAdapter
+const onPostgres = (db: Kysely<any>) => dialectOf(db) === 'postgres'
 
 export async function searchPostings(db: Db, conditions: readonly Condition[], listing: ListingQuery): Promise<ListingRow[]> {
   if (conditions.length === 0) return newestListed(db, listing)
   return onPostgres(db) ? searchPostgres(db, conditions, listing) : searchSqlite(db, conditions, listing)
 }
 
-function newestListed(db: Db, listing: ListingQuery): Promise<ListingRow[]> {
-  return db
+const newest = compiledByShape((db, shape: { ofCompany: boolean }, values: ListingQuery) =>
+  db
     .selectFrom('jobs')
     .innerJoin('companies', 'companies.id', 'jobs.company_id')
     .select(listingColumns)
-    .where(listed(listing))
+    .where(listed({ today: values.today, companyId: shape.ofCompany ? values.companyId : undefined }))
     .orderBy('jobs.id', 'desc')
-    .limit(listing.limit)
-    .offset(listing.offset)
-    .execute()
-}
+    .limit(values.limit)
+    .offset(values.offset),
+)
+
+const newestListed = (db: Db, listing: ListingQuery) => newest(db, listingShape(listing), listing)
 
 /** Writes the index entries of postings just added or changed; in their transaction. */
 export async function indexPostings(db: Db, ids: readonly number[]): Promise<void> {
@@ -45,6 +48,9 @@ export async function indexPostings(db: Db, ids: readonly number[]): Promise<voi
     .execute()
   await (onPostgres(db) ? indexPostgres(db, postings) : indexSqlite(db, postings))
 }
+
+/** Brings the index into its best form for reading after postings were added in bulk. */
+export const settleSearchIndex = (db: Db) => (onPostgres(db) ? analyzePostgres(db) : optimizeSqlite(db))
 
 /** Makes the index, for the migration that makes the postings. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -45,3 +45,6 @@ export function listed({ today, companyId }: Pick<ListingQuery, 'today' | 'compa
       ...(companyId === undefined ? [] : [eb('jobs.company_id', '=', companyId)]),
     ])
 }
+
+/** What decides the form of a list query besides its conditions. */
+export const listingShape = (listing: ListingQuery) => ({ ofCompany: listing.companyId !== undefined })

@@ -32,6 +32,11 @@ export async function indexPostgres(db: Db, postings: readonly IndexedPosting[])
   `.execute(db)
 }
 
+/** Gives the planner the figures of the postings just added, so it weighs the index right. */
+export async function analyzePostgres(db: Db): Promise<void> {
+  await sql`analyze jobs`.execute(db)
+}
+
 /**
  * The tsquery of a searched text in some fields; undefined when it holds nothing to search. The
  * words are built from letters and digits only and quoted, so the text never becomes query syntax.

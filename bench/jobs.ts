@@ -1,0 +1,82 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { sql } from 'kysely'
+import { apiData } from '../e2e/support/data'
+import { repoRoot, startService, type RunningService } from '../e2e/support/service'
+import { databaseUrl, onServer } from '../scripts/postgres'
+import { prepareDatabase } from '../service/src/app'
+import { loadConfig } from '../service/src/config'
+import { openDatabase, type Db } from '../service/src/db/database'
+
+/** The job search is measured on seeded data of this many postings, in a database of the bench's own. */
+export const benchPostings = 100_000
+const dataDir = path.join(repoRoot, 'bench/out/jobs-data')
+
+/** Search words as users type them: two characters, each found in post or company names. */
+const titles = ['会计', '银行', '电网', '管理', '工程', '运维']
+
+/**
+ * What the position list sends after the filter page: the search text and page, then the filter
+ * page's seven keys, here "校招" and, unless `anywhere`, the province of Beijing.
+ */
+function listPath(title: string, page: number, anywhere = false): string {
+  const place = anywhere ? { valu: '', valuname: '' } : { valu: '110000', valuname: '北京市' }
+  const query = { title, page, nature_cn: 1, major_cn: '', education_cn: '', company_name: '', job_name: '', ...place }
+  return `/api/job/list?${new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))}`
+}
+
+/** The addresses loaded, each turn of a connection asking the next of its paths. */
+export const jobTargets = [
+  { target: 'job/list, filters + 2-character title', paths: titles.map((title) => listPath(title, 1)) },
+  { target: 'job/list, filters + a word matching nothing', paths: [listPath('火星', 1)] },
+  { target: 'job/list, kind + 2-character title, page 30', paths: titles.map((title) => listPath(title, 30, true)) },
+]
+
+export interface JobsSeed {
+  postings: number
+  seedSeconds: number
+  databaseBytes: number
+}
+
+async function sizeOf(db: Db, onPostgres: boolean): Promise<number> {
+  if (onPostgres) {
+    const { rows } = await sql<{ bytes: number }>`select pg_database_size(current_database()) as bytes`.execute(db)
+    return Number(rows[0]!.bytes)
+  }
+  return fs
+    .readdirSync(dataDir)
+    .filter((file) => file.startsWith('quorvant.db'))
+    .reduce((sum, file) => sum + fs.statSync(path.join(dataDir, file)).size, 0)
+}
+
+/**
+ * Seeds a new database of `benchPostings` postings, timing it, and starts a service on it: in
+ * SQLite, or on the PostgreSQL server `postgresServer` names.
+ */
+export async function startJobsService(postgresServer?: string): Promise<{ service: RunningService; seed: JobsSeed; remove(): Promise<void> }> {
+  const name = `quorvant_bench_jobs_${process.pid}`
+  const databaseEnv: Record<string, string> = {}
+  fs.rmSync(dataDir, { recursive: true, force: true })
+  if (postgresServer) {
+    await onServer(postgresServer, `create database ${name}`)
+    databaseEnv.DATABASE_URL = databaseUrl(postgresServer, name)
+  }
+  const remove = async () => {
+    fs.rmSync(dataDir, { recursive: true, force: true })
+    if (postgresServer) await onServer(postgresServer, `drop database if exists ${name} with (force)`)
+  }
+  const config = loadConfig({ NODE_ENV: 'production', DATA_DIR: dataDir, SEED_JOBS: String(benchPostings), LOG_LEVEL: 'warn', ...databaseEnv })
+  const db = openDatabase(config)
+  let seed: JobsSeed
+  try {
+    const started = performance.now()
+    await prepareDatabase(db, config)
+    seed = { postings: benchPostings, seedSeconds: (performance.now() - started) / 1000, databaseBytes: await sizeOf(db, Boolean(postgresServer)) }
+  } finally {
+    await db.destroy()
+  }
+  const service = await startService({ NODE_ENV: 'production', DATA_DIR: dataDir, ...databaseEnv })
+  // A load test of refusals would measure the wrong thing.
+  for (const { paths } of jobTargets) await apiData(service.origin, paths[0]!.replace(/^\/api\//, ''))
+  return { service, seed, remove }
+}

@@ -1,0 +1,31 @@
+import { CompiledQuery, type Compilable, type DialectAdapter } from 'kysely'
+import type { Db } from '../../db/database'
+
+/** Stands in for a value while a query is built; replaced by the value at each run. */
+class Slot {
+  constructor(readonly name: string) {}
+}
+
+/**
+ * Turns a query builder into a function that builds and compiles the query once for each shape
+ * (which parts it has) and afterwards only binds the values of each call: building and compiling
+ * take longer than SQLite takes to find a page of postings. `build` reads the values only as
+ * whole parameters (a limit, a text to compare with), never to decide the query's form, which
+ * `shape` alone decides. Each database keeps its own compiled queries, as their SQL differs.
+ */
+export function compiledByShape<S, V extends object, R>(
+  build: (db: Db, shape: S, values: V) => Compilable<R>,
+): (db: Db, shape: S, values: V) => Promise<R[]> {
+  const perDatabase = new WeakMap<DialectAdapter, Map<string, CompiledQuery<R>>>()
+  const slots = new Proxy({}, { get: (_target, name) => new Slot(String(name)) }) as V
+  return async (db, shape, values) => {
+    const adapter = db.getExecutor().adapter
+    let compiled = perDatabase.get(adapter)
+    if (!compiled) perDatabase.set(adapter, (compiled = new Map()))
+    const key = JSON.stringify(shape)
+    let query = compiled.get(key)
+    if (!query) compiled.set(key, (query = build(db, shape, slots).compile()))
+    const parameters = query.parameters.map((parameter) => (parameter instanceof Slot ? values[parameter.name as keyof V] : parameter))
+    return (await db.executeQuery(CompiledQuery.raw(query.sql, parameters as unknown[]))).rows as R[]
+  }
+}
