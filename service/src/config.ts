@@ -41,11 +41,11 @@ export interface Config {
   mediaDir: string
   /** Password of the seeded demo account. */
   demoPassword: string
-  /** Job postings the first start seeds. */
-  seedJobs: number
   /** The addresses the web client was built to reach, for the content policy of its pages. */
   client: ClientOrigins
   limits: ConnectionLimits
+  /** Job postings the first start seeds. */
+  seedJobs: number
   /** Source of the current time; tests pass their own to move it. */
   clock: Clock
 }
@@ -159,7 +159,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mediaKey: keySetting(env, 'MEDIA_KEY'),
     mediaDir: path.join(repoRoot, 'service/media'),
     demoPassword: env.DEMO_PASSWORD || 'Quorvant2026',
-    seedJobs: positiveInteger(env, 'SEED_JOBS', 600),
     client: { serverBase: addressSetting(env, 'VITE_SERVER_BASE'), imgUrl: addressSetting(env, 'VITE_IMG_URL') },
     limits: {
       requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', 60_000),
@@ -167,6 +166,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       keepAliveTimeoutMs: positiveInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
       maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 512),
     },
+    seedJobs: positiveInteger(env, 'SEED_JOBS', 600),
     clock: systemClock,
   }
 }
