@@ -24,6 +24,11 @@ export interface Domain {
   migrations?: Record<string, DomainMigration>
   /** Writes the domain's demo content into an empty database, inside the seed's transaction. */
   seed?(db: Db, config: Config): Promise<void>
+  /**
+   * Removes what has run out by `now` (expired sign-ins and codes, forgotten uploads). Every
+   * process runs it at start and then from time to time; running it twice changes nothing.
+   */
+  tidy?(context: AppContext, now: number): Promise<void>
 }
 
 /**

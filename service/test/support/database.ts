@@ -68,15 +68,16 @@ export async function buildTemplate(onPostgres: boolean): Promise<{ template: Da
 }
 
 /**
- * A database for `config` of its own: a copy of the template when the seed would write the same,
- * else an empty one, which the service then migrates and seeds itself. Answers the config that
- * reaches it, and how to drop it.
+ * A database for `config` of its own: a copy of the template when the seed would write the same
+ * and `empty` is not asked for, else an empty one, which the service then migrates and seeds
+ * itself. Answers the config that reaches it, and how to drop it.
  */
 export async function provideDatabase(
   template: DatabaseTemplate,
   config: Config,
+  { empty = false } = {},
 ): Promise<{ config: Config; drop(): Promise<void> }> {
-  const same = JSON.stringify(seedSettingsOf(config)) === JSON.stringify(template.seededWith)
+  const same = !empty && JSON.stringify(seedSettingsOf(config)) === JSON.stringify(template.seededWith)
   if (template.kind === 'sqlite') {
     if (same) fs.copyFileSync(template.file, path.join(config.dataDir, 'quorvant.db'))
     return { config, drop: async () => {} }
