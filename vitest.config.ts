@@ -36,7 +36,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Files run side by side: each starts its own service (on a loopback address of its own)
+          // and its own Chromium.
         },
       },
     ],

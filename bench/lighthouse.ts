@@ -8,6 +8,10 @@ import { repoRoot } from '../e2e/support/service'
 export interface LighthouseFigures {
   /** 0–100, the mobile preset with simulated throttling. */
   performance: number
+  /** 0–100: the share of the weighted accessibility audits passed. */
+  accessibility: number
+  /** Accessibility audits that failed, by id. */
+  accessibilityFailures: string[]
   lcpMs: number
   tbtMs: number
   cls: number
@@ -17,26 +21,34 @@ export interface LighthouseFigures {
 
 interface Report {
   runtimeError?: { code: string; message: string }
-  categories: { performance: { score: number | null } }
-  audits: Record<string, { numericValue?: number }>
+  categories: {
+    performance: { score: number | null }
+    accessibility: { score: number | null; auditRefs: { id: string; weight: number }[] }
+  }
+  audits: Record<string, { numericValue?: number; score: number | null }>
 }
 
 const cli = path.join(repoRoot, 'node_modules/.bin/lighthouse')
 
-/** Audits `url` with Lighthouse's mobile defaults; the whole report is kept beside the figures. */
+/** Audits `url` with Lighthouse's mobile defaults, in one run; the whole report is kept beside the figures. */
 export async function auditPage(url: string, outDir: string): Promise<LighthouseFigures> {
   const reportFile = path.join(outDir, 'lighthouse.json')
   const chromeFlags = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
   await promisify(execFile)(
     cli,
-    [url, '--quiet', '--only-categories=performance', '--output=json', `--output-path=${reportFile}`, `--chrome-flags=${chromeFlags.join(' ')}`],
+    [url, '--quiet', '--only-categories=performance,accessibility', '--output=json', `--output-path=${reportFile}`, `--chrome-flags=${chromeFlags.join(' ')}`],
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, timeout: 180_000 },
   )
   const report = JSON.parse(fs.readFileSync(reportFile, 'utf8')) as Report
   if (report.runtimeError) throw new Error(`${report.runtimeError.code}: ${report.runtimeError.message}`)
   const audit = (id: string) => report.audits[id]?.numericValue ?? Number.NaN
+  const { accessibility } = report.categories
   return {
     performance: Math.round((report.categories.performance.score ?? 0) * 100),
+    accessibility: Math.round((accessibility.score ?? 0) * 100),
+    accessibilityFailures: accessibility.auditRefs
+      .filter(({ id, weight }) => weight > 0 && report.audits[id]?.score === 0)
+      .map(({ id }) => id),
     lcpMs: audit('largest-contentful-paint'),
     tbtMs: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),

@@ -5,6 +5,7 @@ import { apiData } from '../e2e/support/data'
 import { clientDist, freePort, repoRoot, startProcess, startService } from '../e2e/support/service'
 import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
 import { measureBundle, type BundleReport } from './bundle'
+import { hostileRounds, measureHostileSave, type SaveTiming } from './hostile'
 import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
 
@@ -14,8 +15,11 @@ const budgets = {
   pageGzipBytes: 50 * kB,
   /** "A few milliseconds": the 95th percentile with `loadShape.budget.connections` requests in flight. */
   serviceP95Ms: 5,
-  lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1 },
+  lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, accessibility: 100 },
+  /** A hostile body may cost parsing a megabyte, never a pattern's backtracking. */
+  hostileSaveMs: 100,
 }
+const benchAccount = { account: 'demo', password: 'bench-Quorvant' }
 const serviceEndpoints = ['index_conf', 'special/list']
 
 const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER')
@@ -110,9 +114,22 @@ function printLighthouse(figures: LighthouseFigures | { skipped: string }): void
     ['TBT', ms(figures.tbtMs), `≤ ${limits.tbtMs} ms`, verdict(figures.tbtMs <= limits.tbtMs)],
     ['CLS', figures.cls.toFixed(3), `≤ ${limits.cls}`, verdict(figures.cls <= limits.cls)],
     ['FCP', ms(figures.fcpMs), '', ''],
+    ['accessibility', String(figures.accessibility), `≥ ${limits.accessibility}`, verdict(figures.accessibility >= limits.accessibility)],
   ]
   console.log(table(['metric', 'value', 'budget', ''], rows))
+  if (figures.accessibilityFailures.length > 0) console.log(`\nfailed accessibility audits: ${figures.accessibilityFailures.join(', ')}`)
   console.log(`\nfull report: ${figures.reportFile}`)
+}
+
+function printHostileSave(timings: SaveTiming[]): void {
+  console.log(
+    `\nHostile input: a profile save whose e-mail address makes a backtracking pattern take quadratic time,\n` +
+      `beside a normal save (each sent ${hostileRounds} times on the loopback, one at a time). Budget: ≤ ${budgets.hostileSaveMs} ms.\n`,
+  )
+  const rows = timings.map(({ target, bodyBytes, code, medianMs, maxMs }, index) => [
+    target, kilobytes(bodyBytes), String(code), ms(medianMs), ms(maxMs), index === 0 ? '' : verdict(maxMs <= budgets.hostileSaveMs),
+  ])
+  console.log(table(['request', 'body', 'code', 'median', 'max', ''], rows))
 }
 
 const outDir = path.join(repoRoot, 'bench/out')
@@ -136,15 +153,18 @@ console.log(`\nService database: ${onPostgres ? 'PostgreSQL (a throw-away cluste
 const barePort = await freePort()
 const bareUrl = `http://127.0.0.1:${barePort}/`
 const bareServer = await startProcess('bench/bareServer.ts', { PORT: String(barePort) }, bareUrl)
-const service = await startService({ NODE_ENV: 'production', ...databaseEnv })
+const service = await startService({ NODE_ENV: 'production', DEMO_PASSWORD: benchAccount.password, ...databaseEnv })
 let lighthouse: LighthouseFigures | { skipped: string }
 let targets: TargetFigures[]
+let hostileSave: SaveTiming[]
 try {
   // Audited first, on a service that has not yet been loaded.
   lighthouse = await auditPage(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
   printLighthouse(lighthouse)
   targets = await measureService(service.origin, bareUrl)
   printService(targets)
+  hostileSave = await measureHostileSave(service.origin, benchAccount.account, benchAccount.password)
+  printHostileSave(hostileSave)
 } finally {
   await service.stop()
   await bareServer.stop()
@@ -159,6 +179,7 @@ const figures = {
   bundle,
   lighthouse,
   load: { shape: loadShape, targets },
+  hostileSave,
 }
 const figuresFile = path.join(outDir, onPostgres ? 'latest-postgres.json' : 'latest.json')
 fs.writeFileSync(figuresFile, `${JSON.stringify(figures, null, 2)}\n`)

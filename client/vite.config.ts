@@ -11,10 +11,13 @@ const cacheDir = fileURLToPath(new URL('../node_modules/.cache/quorvant/', impor
 
 /**
  * Vant's icon style carries its font inline, which puts 25 kB of font in front of the first paint of
- * every page. Written out as a file of its own, the font is fetched only where an icon shows.
+ * every page. Written out as a file of its own, the font is fetched only where an icon shows. The
+ * style's fallback font on another site goes: every browser the client runs in reads woff2, and the
+ * content policy allows fonts from the client's own files only.
  */
 function iconFontAsFile(): Plugin {
   const inlineFont = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  const outsideFallback = /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/
   return {
     name: 'quorvant:icon-font-as-file',
     apply: 'build',
@@ -25,7 +28,7 @@ function iconFontAsFile(): Plugin {
       const file = path.join(cacheDir, 'vant-icon.woff2')
       fs.mkdirSync(cacheDir, { recursive: true })
       fs.writeFileSync(file, Buffer.from(font[1]!, 'base64'))
-      return code.replace(font[0], `url(${JSON.stringify(path.relative(path.dirname(id), file))})`)
+      return code.replace(font[0], `url(${JSON.stringify(path.relative(path.dirname(id), file))})`).replace(outsideFallback, '')
     },
   }
 }

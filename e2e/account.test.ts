@@ -1,49 +1,13 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { answerTo, shot, type Envelope } from './support/browser'
+import { askForCode, confirmCode, homePath, signIn, stored, type UserRecord } from './support/account'
+import { answerTo, shot, toastSays, type Envelope } from './support/browser'
 import { apiData, latestSmsCode } from './support/data'
 import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
 
 const product = useProduct()
-
-const homePath = '/pages/index/index'
 const centrePath = '/pages/home/index'
-
-interface UserRecord {
-  uid: number
-  account: string
-  full_name?: string
-  avatar?: string
-}
-
-const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name) ?? '', key)
-
-/** Opens the login page, ticks the agreement and asks for a code for `phone`; resolves the code sent. */
-async function askForCode(page: Page, phone: string): Promise<string> {
-  await product.visit(page, '#/logon/logon/index')
-  await page.getByRole('checkbox', { name: '同意协议' }).tap()
-  await page.getByPlaceholder('请输入登录手机号').fill(phone)
-  const sent = answerTo(page, 'send_sms')
-  await page.getByText('获取验证码', { exact: true }).tap()
-  expect((await sent).code).toBe(200)
-  return latestSmsCode(product.service.origin, phone)
-}
-
-/** Types `code` and confirms; resolves the service's answer to the sign-in. */
-async function confirmCode(page: Page, code: string): Promise<Envelope> {
-  await page.getByPlaceholder('请输入验证码').fill(code)
-  const answered = answerTo(page, 'phone_check')
-  await page.getByRole('button', { name: '登录/注册' }).tap()
-  return answered
-}
-
-async function signIn(page: Page, phone: string): Promise<UserRecord> {
-  const code = await askForCode(page, phone)
-  expect((await confirmCode(page, code)).code).toBe(200)
-  await waitForAddress(page, homePath)
-  return apiData<UserRecord>(product.service.origin, '/user/info', {}, await stored(page, 'token'))
-}
 
 /** The width of the picture `img` shows once it has loaded; 0 when it is broken. */
 const drawnWidth = (img: Locator) =>
@@ -60,7 +24,7 @@ function portraitPng(): Promise<Buffer> {
 describe('the account', () => {
   it('signs in with the code sent by SMS and shows the user in the personal centre', async () => {
     const { page } = await product.phone()
-    const user = await signIn(page, '13912340001')
+    const user = await signIn(product, page, '13912340001')
     expect(JSON.parse(await stored(page, 'userinfo')).uid).toBe(user.uid)
     await shot(page, 'account-signed-in-home')
 
@@ -73,7 +37,7 @@ describe('the account', () => {
 
   it('changes the avatar through the cropper and keeps it with the saved profile', async () => {
     const { page } = await product.phone()
-    await signIn(page, '13912340002')
+    await signIn(product, page, '13912340002')
     await product.visit(page, '#/setUp/MyProfile/index')
     await waitForAddress(page, '/setUp/MyProfile/index')
     const avatar = topPage(page).getByRole('img', { name: '头像' })
@@ -95,7 +59,7 @@ describe('the account', () => {
     const saved = answerTo(page, 'user/edit')
     await topPage(page).getByRole('button', { name: '保存修改' }).tap()
     expect((await saved).code).toBe(200)
-    await page.getByText('保存成功', { exact: true }).waitFor()
+    await toastSays(page, '保存成功')
     await shot(page, 'account-avatar-saved')
 
     const record = await apiData<UserRecord>(product.service.origin, '/user/info', {}, await stored(page, 'token'))
@@ -112,7 +76,7 @@ describe('the account', () => {
 
   it('signs out from the personal centre, ending the sign-in on the service, and then invites to sign in', async () => {
     const { page } = await product.phone()
-    await signIn(page, '13912340003')
+    await signIn(product, page, '13912340003')
     const token = await stored(page, 'token')
     await product.visit(page, `#${centrePath}`)
     await waitForAddress(page, centrePath)
@@ -165,21 +129,21 @@ describe('the account', () => {
 
   it('sends feedback and returns to the page it came from', async () => {
     const { page } = await product.phone()
-    await signIn(page, '13912340006')
+    await signIn(product, page, '13912340006')
     await product.visit(page, '#/setUp/Feedback/index')
     await topPage(page).locator('textarea').fill('希望增加更多电网类岗位的笔试真题。')
     await topPage(page).getByPlaceholder('请输入').last().fill('13912340006')
     const sent = answerTo(page, 'user/feedback')
     await topPage(page).getByRole('button', { name: '提交' }).tap()
     expect((await sent).code).toBe(200)
-    await page.getByText('操作成功', { exact: true }).waitFor()
+    await toastSays(page, '操作成功')
     await shot(page, 'account-feedback-sent')
     await waitForAddress(page, homePath)
   })
 
   it('cancels the account after confirming, which ends every sign-in of it', async () => {
     const { page } = await product.phone()
-    await signIn(page, '13912340007')
+    await signIn(product, page, '13912340007')
     const token = await stored(page, 'token')
     await product.visit(page, `#${centrePath}`)
     await waitForAddress(page, centrePath)
@@ -213,12 +177,12 @@ describe('the account', () => {
 
   it('shows the service’s message for a wrong code and stores nothing', async () => {
     const { page } = await product.phone()
-    const code = await askForCode(page, '13912340004')
+    const code = await askForCode(product, page, '13912340004')
     const wrong = code.replace(/^./, (digit) => String((Number(digit) + 1) % 10))
 
     const answer = await confirmCode(page, wrong)
     expect(answer.code).toBe(400)
-    await page.getByText(answer.msg, { exact: true }).waitFor()
+    await toastSays(page, answer.msg)
     await shot(page, 'account-wrong-code')
     expect(await stored(page, 'token')).toBe('')
     expect(await stored(page, 'userinfo')).toBe('')

@@ -18,7 +18,9 @@ import { webUi } from './platform/web/ui'
 import { loadPage, pageLoaders } from './routes/pageLoaders'
 import App from './shell/App.vue'
 import PlainPage from './shell/PlainPage.vue'
+import { bindDocumentTitle } from './shell/documentTitle'
 import { bindBrowserHistory } from './shell/history'
+import { bindKeyboard } from './shell/keyboard'
 import './shell/theme.css'
 
 const settings = settingsFrom(import.meta.env, window.location.origin)
@@ -53,3 +55,5 @@ startApp(router, Object.fromEntries(new URLSearchParams(window.location.search))
 const linked = window.location.hash.slice(1)
 if (linked && parseAddress(linked).path !== entryPage && findRoute(parseAddress(linked).path)) router.open(linked)
 bindBrowserHistory(router)
+bindDocumentTitle(router, settings.displayName)
+bindKeyboard()

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { repoRoot } from './service'
 
 const screenshotDir = path.join(repoRoot, 'e2e/screenshots')
@@ -40,8 +40,11 @@ export function launchBrowser(): Promise<Browser> {
 const phoneUserAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36'
 
-/** A fresh phone: own storage, 390×844 touch screen, Chinese locale. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A fresh phone: own storage, 390×844 touch screen, Chinese locale; `options` change what differs
+ * (a zoomed screen, reduced motion, a stored sign-in).
+ */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -49,14 +52,12 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'zh-CN',
     userAgent: phoneUserAgent,
+    ...options,
   })
 }
 
-/**
- * Saves what the page shows under e2e/screenshots/<name>.png, once fades and slides under way
- * (a toast appearing) have ended; endless ones such as spinners are not waited for.
- */
-export async function shot(page: Page, name: string): Promise<void> {
+/** Resolves once fades and slides under way (a toast appearing) have ended; endless ones such as spinners are not waited for. */
+export async function motionDone(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -65,6 +66,17 @@ export async function shot(page: Page, name: string): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   )
+}
+
+/** Waits until a toast shows `text` and the live region reads it out to assistive technology. */
+export async function toastSays(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
+  await page.getByRole('status').getByText(text, { exact: true }).waitFor({ state: 'attached' })
+}
+
+/** Saves what the page shows under e2e/screenshots/<name>.png, once it has stopped moving. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await motionDone(page)
   fs.mkdirSync(screenshotDir, { recursive: true })
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`), fullPage: true })
 }

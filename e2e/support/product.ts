@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import { launchBrowser, phoneContext, watchProblems } from './browser'
+import { axeViolations, describeViolations } from './accessibility'
+import { launchBrowser, motionDone, phoneContext, watchProblems } from './browser'
 import { startService, type RunningService } from './service'
 
 export interface Phone {
@@ -13,13 +14,44 @@ export interface Product {
   readonly service: RunningService
   /** The client's address followed by `suffix`: "#/pages/…" for a page, "?code=…" for launch parameters. */
   url(suffix?: string): string
-  /** A new phone with empty storage; nothing is opened yet. */
-  phone(): Promise<Phone>
+  /** A new phone with empty storage unless `options` bring some; nothing is opened yet. */
+  phone(options?: BrowserContextOptions): Promise<Phone>
   /**
    * Loads the client afresh at `suffix`, as opening a link does. A plain goto that changes only
-   * the hash would stay in the running client, which reads the hash once, at start.
+   * the hash would stay in the running client, which reads the hash once, at start. Then checks
+   * the page's accessibility (see `checkAccessibility`).
    */
   visit(page: Page, suffix?: string): Promise<void>
+  /** The pages checked so far in this file, as "path signed in" or "path signed out". */
+  readonly checked: ReadonlySet<string>
+}
+
+/** The accessibility check of each open phone's page; `waitForAddress` finds it here. */
+const checks = new WeakMap<Page, () => Promise<void>>()
+
+/** The route path of the top page and whether a user is signed in, e.g. "/pages/home/index signed in". */
+const pageState = (page: Page) =>
+  page.evaluate(() => {
+    const path = decodeURIComponent(window.location.hash.slice(1)).split('?')[0]
+    return `${path} ${window.localStorage.getItem('token') ? 'signed in' : 'signed out'}`
+  })
+
+/**
+ * Once the page has settled (no request for a while, its view drawn, nothing moving), runs axe-core
+ * over it and throws on a serious or critical violation, naming the rule, the element and the page.
+ * Each page is checked once per file signed out and once signed in.
+ */
+async function checkAccessibility(page: Page, checked: Set<string>): Promise<void> {
+  if (checked.has(await pageState(page))) return
+  await page.waitForLoadState('networkidle')
+  await topPage(page).waitFor()
+  await motionDone(page)
+  // Settling may have moved on (a refusal that opens the login page).
+  const state = await pageState(page)
+  if (checked.has(state)) return
+  const violations = await axeViolations(page)
+  checked.add(state)
+  if (violations.length > 0) throw new Error(describeViolations(state, violations))
 }
 
 /**
@@ -31,6 +63,7 @@ export function useProduct(start: () => Promise<RunningService> = startService):
   let service: RunningService | undefined
   let browser: Browser | undefined
   const contexts: BrowserContext[] = []
+  const checked = new Set<string>()
 
   beforeAll(async () => {
     service = await start()
@@ -54,14 +87,17 @@ export function useProduct(start: () => Promise<RunningService> = startService):
       return running().service
     },
     url,
+    checked,
     async visit(page, suffix) {
       if (page.url() !== 'about:blank') await page.goto('about:blank')
       await page.goto(url(suffix))
+      await checks.get(page)?.()
     },
-    async phone() {
-      const context = await phoneContext(running().browser)
+    async phone(options) {
+      const context = await phoneContext(running().browser, options)
       contexts.push(context)
       const page = await context.newPage()
+      checks.set(page, () => checkAccessibility(page, checked))
       return { page, problems: watchProblems(page) }
     },
   }
@@ -77,7 +113,11 @@ export function pageOf(page: Page, path: string): Locator {
   return page.locator(`section.page[data-path="${path}"]`)
 }
 
-/** Waits until the address bar shows `address` (a page address with its query) in the hash. */
+/**
+ * Waits until the address bar shows `address` (a page address with its query) in the hash, then
+ * checks the page's accessibility as `visit` does.
+ */
 export async function waitForAddress(page: Page, address: string): Promise<void> {
   await page.waitForFunction((expected) => decodeURIComponent(window.location.hash) === `#${expected}`, address)
+  await checks.get(page)?.()
 }

@@ -19,12 +19,12 @@ export interface RunningService {
   stop(): Promise<void>
 }
 
-/** A port the OS has just handed out, free for the service to take. */
-export function freePort(): Promise<number> {
+/** A port of `host` the OS has just handed out, free for the service to take. */
+export function freePort(host = '127.0.0.1'): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer()
     server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(0, host, () => {
       const { port } = server.address() as net.AddressInfo
       server.close(() => resolve(port))
     })
@@ -73,16 +73,25 @@ export async function startProcess(script: string, env: Record<string, string>, 
 }
 
 /**
- * Starts the service as its own process, as `npm start` would, on a free loopback port and a fresh
- * temporary database, and resolves once it answers the API.
+ * A loopback address of its own (all of 127.0.0.0/8 is the loopback). Test files run in parallel,
+ * each with its own service: between the moment a free port is found and the moment the service
+ * takes it, another file could be handed the same port, and its readiness check would then reach
+ * the wrong service. On an address of its own, no other service meets it.
+ */
+const ownLoopbackAddress = () => `127.${1 + Math.floor(Math.random() * 254)}.${Math.floor(Math.random() * 256)}.${1 + Math.floor(Math.random() * 254)}`
+
+/**
+ * Starts the service as its own process, as `npm start` would, on a free port of a loopback address
+ * of its own and a fresh temporary database, and resolves once it answers the API.
  */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   assertClientBuilt()
-  const port = await freePort()
+  const host = ownLoopbackAddress()
+  const port = await freePort(host)
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvant-e2e-'))
-  const origin = `http://127.0.0.1:${port}`
+  const origin = `http://${host}:${port}`
   const removeData = () => fs.rmSync(dataDir, { recursive: true, force: true })
-  const serviceEnv: Record<string, string> = { NODE_ENV: 'test', LOG_LEVEL: 'warn', HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, ...env }
+  const serviceEnv: Record<string, string> = { NODE_ENV: 'test', LOG_LEVEL: 'warn', HOST: host, PORT: String(port), DATA_DIR: dataDir, ...env }
   let running: RunningProcess
   try {
     running = await startProcess('service/src/main.ts', serviceEnv, `${origin}/api/index_conf`)

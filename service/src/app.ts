@@ -12,7 +12,11 @@ import { migrate, migrationsOf } from './db/migrations'
 import { seedOnce } from './db/seed'
 import type { AppContext, Domain } from './domain'
 import { exams } from './exams'
-import { installErrorHandling } from './http/errors'
+import { accessLogSerializers } from './http/accessLog'
+import { capConnections, connectionOptions } from './http/connections'
+import { installErrorHandling, refusalsBeforeRouting } from './http/errors'
+import { installHostCheck } from './http/hosts'
+import { installSecurityHeaders, securityHeaders } from './http/security'
 import { sms } from './sms'
 import { uploads } from './uploads'
 import { folderStorage, type UploadStorage } from './uploads/storage'
@@ -44,11 +48,16 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   await prepareDatabase(db, config)
 
   const app = Fastify({
-    logger: { level: config.logLevel },
+    logger: { level: config.logLevel, serializers: accessLogSerializers, stream: config.logStream },
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    ...connectionOptions(config.limits),
+    ...refusalsBeforeRouting(securityHeaders(config)),
   })
+  capConnections(app, config.limits)
   installErrorHandling(app)
+  installSecurityHeaders(app, config)
+  installHostCheck(app, config)
   app.addHook('onClose', async () => db.destroy())
 
   const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)) }

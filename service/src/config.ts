@@ -3,7 +3,10 @@ import { fileURLToPath } from 'node:url'
 
 export interface Config {
   port: number
+  /** Address to listen on; loopback unless opened on purpose. */
   host: string
+  /** Further host names that callers may reach the service by, besides loopback and `publicBase`. */
+  allowedHosts: string[]
   /** Folder of the SQLite database and of uploaded files. */
   dataDir: string
   /** A postgres:// address: the service then keeps its data there instead of in SQLite. */
@@ -16,23 +19,30 @@ export interface Config {
   /** Demo content pictures that the seed points at. */
   assetsDir: string
   logLevel: string
+  /** Where the log is written: standard output unless a test reads it. */
+  logStream?: NodeJS.WritableStream
   /** Days a sign-in token stays valid. */
   tokenTtlDays: number
   smsLimits: SmsLimits
   /** "log" prints codes to the service log (development); "none" refuses to send them. */
   smsProvider: 'log' | 'none'
+  /** Whether loopback callers may read the codes the "log" provider sent (tests and browser flows). */
+  smsOutbox: boolean
   /** Largest accepted upload, in bytes. */
   uploadMaxBytes: number
   /** What one account may keep uploaded at once. */
   uploadQuota: UploadQuota
   signInThrottle: SignInThrottle
   passwordHashing: HashingLimits
-  /** scrypt cost of new password hashes; not an environment setting: tests that hash often pass a cheaper one. */
+  /** scrypt cost of new password hashes; not an environment setting, so only tests choose another. */
   passwordCost: ScryptCost
   /** How often expired sign-ins, codes and tries, and unused uploads, are removed. */
   tidyIntervalMs: number
   /** Password of the seeded demo account. */
   demoPassword: string
+  /** The addresses the web client was built to reach, for the content policy of its pages. */
+  client: ClientOrigins
+  limits: ConnectionLimits
   /** Source of the current time; tests pass their own to move it. */
   clock: Clock
 }
@@ -85,6 +95,23 @@ export interface ScryptCost {
 /** One of OWASP's equivalent settings: 16 MiB and five passes, about 0.2 s of one core. */
 export const owaspScrypt: ScryptCost = { N: 2 ** 14, r: 8, p: 5 }
 
+/** Build-time settings of the web client (VITE_SERVER_BASE, VITE_IMG_URL); undefined is the serving origin. */
+export interface ClientOrigins {
+  serverBase: string | undefined
+  imgUrl: string | undefined
+}
+
+/** How long a slow or idle client may hold a connection, and how many may be open at once. */
+export interface ConnectionLimits {
+  /** Time to receive a whole request, headers and body. */
+  requestTimeoutMs: number
+  /** Time a connection may stay silent while a request is under way. */
+  connectionTimeoutMs: number
+  /** Time an idle kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number
+  maxConnections: number
+}
+
 export interface Clock {
   /** Milliseconds since the epoch. */
   now(): number
@@ -118,6 +145,19 @@ function databaseUrlOf(value: string | undefined): string | undefined {
   return value
 }
 
+/** An http(s) address without its final slashes, or undefined when the setting is not set. */
+function addressSetting(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name]
+  if (!raw) return undefined
+  if (!URL.canParse(raw) || !/^https?:$/.test(new URL(raw).protocol)) {
+    throw new Error(`${name} must be an http(s) address, got "${raw}"`)
+  }
+  return raw.replace(/\/+$/, '')
+}
+
+const listOf = (value: string | undefined) =>
+  (value ?? '').split(',').map((item) => item.trim()).filter((item) => item !== '')
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -126,10 +166,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const nodeEnv = nodeEnvOf(env.NODE_ENV)
   return {
     port,
-    host: env.HOST ?? '0.0.0.0',
+    host: env.HOST || '127.0.0.1',
+    allowedHosts: listOf(env.ALLOWED_HOSTS),
     dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'data')),
     databaseUrl: databaseUrlOf(env.DATABASE_URL),
-    publicBase: env.PUBLIC_BASE ? env.PUBLIC_BASE.replace(/\/+$/, '') : undefined,
+    publicBase: addressSetting(env, 'PUBLIC_BASE'),
     nodeEnv,
     clientDist: path.resolve(env.CLIENT_DIST ?? path.join(repoRoot, 'client/dist')),
     assetsDir: path.join(repoRoot, 'service/assets'),
@@ -141,6 +182,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       hourlyCap: positiveInteger(env, 'SMS_HOURLY_CAP', 1000),
     },
     smsProvider: smsProviderOf(env.SMS_PROVIDER, nodeEnv),
+    smsOutbox: nodeEnv === 'test' || env.SMS_OUTBOX === '1',
     uploadMaxBytes: positiveInteger(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
     uploadQuota: {
       files: positiveInteger(env, 'UPLOAD_QUOTA_FILES', 100),
@@ -159,6 +201,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     passwordCost: owaspScrypt,
     tidyIntervalMs: positiveInteger(env, 'TIDY_INTERVAL_MS', 60 * 60 * 1000),
     demoPassword: env.DEMO_PASSWORD || 'Quorvant2026',
+    client: { serverBase: addressSetting(env, 'VITE_SERVER_BASE'), imgUrl: addressSetting(env, 'VITE_IMG_URL') },
+    limits: {
+      requestTimeoutMs: positiveInteger(env, 'REQUEST_TIMEOUT_MS', 60_000),
+      connectionTimeoutMs: positiveInteger(env, 'CONNECTION_TIMEOUT_MS', 30_000),
+      keepAliveTimeoutMs: positiveInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+      maxConnections: positiveInteger(env, 'MAX_CONNECTIONS', 512),
+    },
     clock: systemClock,
   }
 }

@@ -1,3 +1,6 @@
+/** The product's name wherever the client names itself. */
+export const productName = 'Quorvant'
+
 /** Fixed when the client is built; the defaults follow the origin the client is served from. */
 export interface Settings {
   displayName: string
@@ -29,7 +32,7 @@ const trimSlash = (value: string) => value.replace(/\/+$/, '')
 export function settingsFrom(env: BuildEnv, origin: string): Settings {
   const ServerBase = trimSlash(env.VITE_SERVER_BASE || origin)
   return {
-    displayName: 'Quorvant',
+    displayName: productName,
     versionName: '1.0.0',
     versionCode: 104,
     ServerBase,

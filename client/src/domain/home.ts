@@ -1,4 +1,6 @@
+import { parseAddress } from '../core/address'
 import { isSet } from '../core/indexConf'
+import { findRoute } from '../../../protocol/pages'
 import { picture, type Settings } from '../core/settings'
 import type { Id } from './userRecord'
 
@@ -58,14 +60,25 @@ export const priceLine = (money: unknown): string => (isSet(money) ? `¥${String
 
 export interface PersonalityTest {
   type: 1 | 2 | 3
+  /** The assessment's name, which its picture shows. */
+  name: string
   picture: string
 }
 
 export const personalityTests = (settings: Pick<Settings, 'imgUrl'>): PersonalityTest[] => [
-  { type: 1, picture: picture(settings, 'MBIT.png') },
-  { type: 2, picture: picture(settings, 'DW.png') },
-  { type: 3, picture: picture(settings, 'pg.png') },
+  { type: 1, name: 'MBTI职业性格测试', picture: picture(settings, 'MBIT.png') },
+  { type: 2, name: '职业定位测试', picture: picture(settings, 'DW.png') },
+  { type: 3, name: '职业评估测试', picture: picture(settings, 'pg.png') },
 ]
+
+/**
+ * The spoken name of a banner or advertisement picture, whose words are only pixels: its kind and
+ * place ("广告2"), then the title of the page it opens when that page has one ("广告2：课程详情").
+ */
+export function pictureLinkName(kind: string, index: number, address: string | undefined): string {
+  const title = address ? findRoute(parseAddress(address).path)?.title : undefined
+  return title ? `${kind}${index + 1}：${title}` : `${kind}${index + 1}`
+}
 
 /** Grid icons are addressed as `imgUrl` + `img`: the service sends `img` with its leading "/". */
 export const navIcon = (settings: Pick<Settings, 'imgUrl'>, img: string | undefined) => `${settings.imgUrl}${img ?? ''}`

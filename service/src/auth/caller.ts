@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify'
+import { EXPIRED_SIGN_IN } from '../../../protocol/session'
 import type { AppContext } from '../domain'
+import { ApiError, Codes, fail } from '../http/envelope'
+import { callerOf, type Caller, type SignedInUser } from './sessions'
 
 type Context = Pick<AppContext, 'db' | 'config'>
-import { ApiError, Codes, fail } from '../http/envelope'
-import { EXPIRED_SIGN_IN } from '../../../protocol/session'
-import { callerOf, type SignedInUser } from './sessions'
 
 /**
  * Who is calling, for every domain. The user is identified by the "Authori-zation" bearer token
@@ -21,8 +21,20 @@ export type { SignedInUser } from './sessions'
 /** The exact text by which the client recognises a sign-in that has run out. */
 export const expiredSignIn = EXPIRED_SIGN_IN
 
+/** Told once per request: an endpoint's `caller` check and its handler both ask. */
+const told = new WeakMap<FastifyRequest, Promise<Caller>>()
+
+function callerOnce(context: Context, request: FastifyRequest): Promise<Caller> {
+  let caller = told.get(request)
+  if (!caller) {
+    caller = callerOf(context.db, request, context.config.clock.now())
+    told.set(request, caller)
+  }
+  return caller
+}
+
 export async function optionalUser(context: Context, request: FastifyRequest): Promise<SignedInUser | undefined> {
-  const caller = await callerOf(context.db, request, context.config.clock.now())
+  const caller = await callerOnce(context, request)
   return caller.kind === 'user' ? caller.user : undefined
 }
 
@@ -34,8 +46,11 @@ export async function requireUser(context: Context, request: FastifyRequest): Pr
   return required(context, request, new ApiError(Codes.signIn, '请先登录'))
 }
 
+/** `requireUser` as an endpoint's `caller` check, so an action refuses anonymous callers before parsing. */
+export const userRequired = (context: Context) => (request: FastifyRequest) => requireUser(context, request)
+
 async function required(context: Context, request: FastifyRequest, whenAnonymous: ApiError): Promise<SignedInUser> {
-  const caller = await callerOf(context.db, request, context.config.clock.now())
+  const caller = await callerOnce(context, request)
   if (caller.kind === 'anonymous') throw whenAnonymous
   if (caller.kind === 'lapsed') throw fail(expiredSignIn)
   return caller.user

@@ -20,8 +20,11 @@ const smsCode = () =>
       .string({ error: '请输入验证码' })
       .trim()
       .min(1, { error: '请输入验证码' })
+      .max(6, { error: '请输入6位数字验证码', abort: true })
       .regex(/^\d{6}$/, { error: '请输入6位数字验证码' }),
   )
+
+const accountRule = '账号需为4-20位字母、数字或下划线，并以字母开头'
 
 /** Letters first, so a chosen name never looks like the phone that names an SMS-made account. */
 const accountName = () =>
@@ -29,7 +32,8 @@ const accountName = () =>
     .string({ error: '请设置登录账号' })
     .trim()
     .min(1, { error: '请设置登录账号' })
-    .regex(/^[A-Za-z][A-Za-z0-9_]{3,19}$/, { error: '账号需为4-20位字母、数字或下划线，并以字母开头' })
+    .max(20, { error: accountRule, abort: true })
+    .regex(/^[A-Za-z][A-Za-z0-9_]{3,19}$/, { error: accountRule })
 
 const newPassword = () =>
   z
@@ -76,6 +80,8 @@ interface SignedIn {
   msg: string
 }
 
+const postOnly = { postOnly: true }
+
 export function registerSignIn(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const hasher = new PasswordHasher(config.passwordHashing, config.passwordCost)
@@ -86,7 +92,7 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
   })
 
   // One step for both: the first sign-in of a phone creates its account, named after the phone.
-  endpoint(app, 'phone_check', params({ phone: phoneNumber(), code: smsCode() }), async ({ phone, code }) => {
+  endpoint(app, 'phone_check', params({ phone: phoneNumber(), code: smsCode() }), postOnly, async ({ phone, code }) => {
     const now = config.clock.now()
     const outcome = await db.transaction().execute(async (trx) => {
       const refusal = await consumeCode(trx, phone, code, now)
@@ -107,7 +113,7 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
   })
 
   // Everything cheap comes before the hash: the throttle's count, and whether the queue has room.
-  endpoint(app, 'login', loginParams, async ({ account, phone, pwd }, request) => {
+  endpoint(app, 'login', loginParams, postOnly, async ({ account, phone, pwd }, request) => {
     const name = account || phone
     if (!name) throw fail('请输入登录账号')
     if (hasher.busy) throw fail(busy)
@@ -143,7 +149,7 @@ export function registerSignIn(app: FastifyInstance, context: AppContext): void 
 
   // The code comes first: until it checks out, nothing tells which accounts or phones exist. It is
   // used up only by the registration that succeeds, so a refusal leaves it for the next attempt.
-  endpoint(app, 'register', registerParams, { message: '注册成功' }, async ({ account, phone, code, pwd, referral_code }) => {
+  endpoint(app, 'register', registerParams, { ...postOnly, message: '注册成功' }, async ({ account, phone, code, pwd, referral_code }) => {
     const referral = referral_code?.toUpperCase() || null
     const now = config.clock.now()
     const checked = await checkCode(db, phone, code, now)

@@ -10,7 +10,8 @@ import { bearerTokenOf, revokeToken } from './sessions'
  * answer asking to sign in again would send a user who is signing out to the login page.
  */
 export function registerSignOut(app: FastifyInstance, { db, config }: AppContext): void {
-  endpoint(app, 'user/logout', params({}), { message: '已退出登录' }, async (_params, request) => {
+  // POST alone, like the sign-ins: a link or picture elsewhere must not sign the user out.
+  endpoint(app, 'user/logout', params({}), { postOnly: true, message: '已退出登录' }, async (_params, request) => {
     const token = bearerTokenOf(request)
     if (token) await revokeToken(db, token, config.clock.now())
   })

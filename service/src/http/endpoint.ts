@@ -9,12 +9,20 @@ export type Handler<S extends z.ZodType> = (params: z.infer<S>, request: Fastify
 export interface EndpointOptions {
   /** `msg` of the success envelope, for actions that tell the user what they did ("验证码已发送"). */
   message?: string
+  /**
+   * Refuses a caller that may not call the endpoint (by throwing) before its body is read or its
+   * parameters parsed, so an anonymous caller costs no parsing.
+   */
+  caller?: (request: FastifyRequest) => Promise<unknown>
+  /** Sign-in, codes and passwords take POST alone, so no link or picture elsewhere can fire them. */
+  postOnly?: boolean
 }
 
 /**
  * Declares one API endpoint. The client sends GET parameters as a query string and POST
  * parameters as a JSON body; both are accepted on either method and merged, the body winning.
- * The handler's result becomes `data` of a success envelope.
+ * The handler's result becomes `data` of a success envelope. There is no HEAD: it would run the
+ * handler, and many endpoints act.
  */
 export function endpoint<S extends z.ZodType>(app: FastifyInstance, path: string, schema: S, handler: Handler<S>): void
 export function endpoint<S extends z.ZodType>(
@@ -30,10 +38,19 @@ export function endpoint<S extends z.ZodType>(
   schema: S,
   ...rest: [Handler<S>] | [EndpointOptions, Handler<S>]
 ): void {
-  const [{ message = 'success' }, handler] = rest.length === 1 ? [{}, rest[0]] : rest
+  const [{ message = 'success', caller, postOnly = false }, handler] = rest.length === 1 ? [{}, rest[0]] : rest
+  const url = apiPath(path)
+  if (postOnly) {
+    app.get(url, { exposeHeadRoute: false }, async (_request, reply) => {
+      reply.header('allow', 'POST')
+      throw new ApiError(Codes.failed, '请求方式不正确，请使用 POST', 405)
+    })
+  }
   app.route({
-    method: ['GET', 'POST'],
-    url: apiPath(path),
+    method: postOnly ? 'POST' : ['GET', 'POST'],
+    url,
+    exposeHeadRoute: false,
+    onRequest: caller && (async (request) => void (await caller(request))),
     handler: async (request) => {
       // Waiting for the check phase lets the requests read in one turn of the event loop be answered
       // together, after all are read: under load that takes about a sixth less CPU per answer (the

@@ -3,14 +3,15 @@ import { z } from 'zod'
 /**
  * Schema pieces for endpoint parameters. Each carries its own Chinese message so that the first
  * failing member tells the user exactly what to fix. GET parameters arrive as query text, so
- * numbers are coerced.
+ * numbers are coerced. A text's length is checked first and ends the checks when it fails, so no
+ * pattern or refinement after it ever runs on over-long input.
  */
 
 export const text = (label: string, max: number) =>
   z
     .string({ error: `${label}格式不正确` })
     .trim()
-    .max(max, { error: `${label}不能超过${max}个字符` })
+    .max(max, { error: `${label}不能超过${max}个字符`, abort: true })
 
 export const requiredText = (label: string, max: number) =>
   text(label, max).min(1, { error: `请填写${label}` })
@@ -53,5 +54,6 @@ export const phoneNumber = () =>
       .string({ error: '请输入手机号' })
       .trim()
       .min(1, { error: '请输入手机号' })
+      .max(11, { error: '请输入正确的手机号', abort: true })
       .regex(/^1[3-9]\d{9}$/, { error: '请输入正确的手机号' }),
   )

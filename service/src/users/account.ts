@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { requireUser } from '../auth/caller'
+import { requireUser, userRequired } from '../auth/caller'
 import { revokeAllTokens } from '../auth/sessions'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
@@ -9,20 +9,21 @@ import { anonymise, saveFeedback } from './repository'
 
 export function registerAccountActions(app: FastifyInstance, context: AppContext): void {
   const { db, config, uploads } = context
+  const signedIn = { caller: userRequired(context) }
 
   const feedbackParams = params({
     feedback_content: requiredText('反馈内容', 500),
     tel_phone: text('联系方式', 50).optional(),
   })
 
-  endpoint(app, 'user/feedback', feedbackParams, { message: '感谢您的反馈' }, async ({ feedback_content, tel_phone }, request) => {
+  endpoint(app, 'user/feedback', feedbackParams, { ...signedIn, message: '感谢您的反馈' }, async ({ feedback_content, tel_phone }, request) => {
     const { uid } = await requireUser(context, request)
     await saveFeedback(db, { uid, content: feedback_content, contact: tel_phone ?? '', created_at: config.clock.now() })
   })
 
   // The uploads' files go only once the cancellation is committed; should the removal fail or
   // this process die first, the next tidying removes them.
-  endpoint(app, 'user/zhuxiao', params({}), { message: '账号已注销' }, async (_params, request) => {
+  endpoint(app, 'user/zhuxiao', params({}), { ...signedIn, message: '账号已注销' }, async (_params, request) => {
     const { uid } = await requireUser(context, request)
     const now = config.clock.now()
     await db.transaction().execute(async (trx) => {

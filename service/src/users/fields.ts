@@ -31,18 +31,20 @@ export const day = (label: string) =>
     }),
   )
 
+/**
+ * Name, "@", a domain with a dot inside. The domain's first label holds no dot, so each character
+ * can match one way only and the check takes linear time whatever the input.
+ */
+export const emailPattern = /^[^\s@]+@[^\s@.]+\.[^\s@]+$/
+
 export const email = () =>
-  orEmpty(
-    text('邮箱', 100).refine((value) => value === '' || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value), {
-      error: '请输入正确的邮箱地址',
-    }),
-  )
+  orEmpty(text('邮箱', 100).refine((value) => value === '' || emailPattern.test(value), { error: '请输入正确的邮箱地址' }))
 
 /** "男"/"女", or the option's position 0/1 as a number or text; stored as the text. */
 export const gender = () =>
   orEmpty(
     z
-      .union([z.string().trim(), z.number()], { error: '性别不正确' })
+      .union([z.string().trim().max(1, { abort: true }), z.number()], { error: '性别不正确' })
       .transform((value) => {
         const text = String(value)
         return /^[01]$/.test(text) ? GenderOptions[Number(text)]! : text
@@ -50,7 +52,7 @@ export const gender = () =>
       .refine((value) => value === '' || (GenderOptions as readonly string[]).includes(value), { error: '性别不正确' }),
   )
 
-const regionName = z.string().trim().max(20).regex(/^[^,]*$/)
+const regionName = z.string().trim().max(20, { abort: true }).regex(/^[^,]*$/)
 
 /**
  * Up to three region names (province, city, district), sent joined with "," or as a list; stored

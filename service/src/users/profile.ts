@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { requireOwnRead, requireUser } from '../auth/caller'
+import { requireOwnRead, requireUser, userRequired } from '../auth/caller'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { fail } from '../http/envelope'
@@ -42,7 +42,7 @@ export function registerProfile(app: FastifyInstance, context: AppContext): void
   })
 
   // The client saves through both "/user/edit" and "user/edit"; both arrive here.
-  endpoint(app, 'user/edit', profileEdit, { message: '保存成功' }, async (changes, request) => {
+  endpoint(app, 'user/edit', profileEdit, { caller: userRequired(context), message: '保存成功' }, async (changes, request) => {
     const { uid } = await requireUser(context, request)
     const current = await findLiveUser(db, uid)
     const avatar = changes.avatar

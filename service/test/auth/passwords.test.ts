@@ -1,6 +1,7 @@
 import crypto from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { domains } from '../../src/app'
+import { owaspScrypt } from '../../src/config'
 import type { Db } from '../../src/db/database'
 import { dialectOf } from '../../src/db/dialect'
 import { migrate, migrationsOf } from '../../src/db/migrations'
@@ -18,7 +19,7 @@ const passwordRow = (account: string) =>
 
 describe('password hashes', () => {
   it('are made with scrypt at N=2^14, r=8, p=5, the parameters stored beside each', async () => {
-    service = await startTestService()
+    service = await startTestService({}, { passwordCost: owaspScrypt })
     const code = await sendCode(service, '13611112222')
     await service.call({ method: 'POST', url: '/api/register', payload: { account: 'wangfang', phone: '13611112222', code, pwd: 'Secret2026' } })
     for (const account of ['wangfang', 'demo']) {
@@ -47,7 +48,7 @@ describe('a hash made before the parameters were stored', () => {
   }
 
   it('is kept with the parameters it was made with, and made anew at the next sign-in', async () => {
-    service = await startTestServiceWith({ before: withOldHash })
+    service = await startTestServiceWith({ before: withOldHash, overrides: { passwordCost: owaspScrypt } })
     const before = await passwordRow('laowang')
     expect(before.password_params).toBe('scrypt$ln=14,r=8,p=1')
 
@@ -66,7 +67,8 @@ describe('the hashing queue', () => {
     ['an unknown account', 'nobody', async () => {}],
     ['an SMS-made account without one', '13711112222', (on) => signInBySms(on, '13711112222')],
   ])('checks the password of %s by hashing, and refuses as busy, counting no try, what finds it full', async (_case, account, prepare) => {
-    service = await startTestService({ HASH_CONCURRENCY: '1', HASH_QUEUE: '1', SIGN_IN_ACCOUNT_FREE_TRIES: '3' })
+    // At the service's own cost, a hash lasts long enough for the three to meet in the queue.
+    service = await startTestService({ HASH_CONCURRENCY: '1', HASH_QUEUE: '1', SIGN_IN_ACCOUNT_FREE_TRIES: '3' }, { passwordCost: owaspScrypt })
     await prepare(service)
     const wrong = () => login(account, 'Wrong2026')
     const atOnce = await Promise.all([wrong(), wrong(), wrong()])

@@ -36,6 +36,12 @@ describe('user/logout', () => {
     const { token } = await signInBySms(service, '13700000001')
     expect(await logout(await headersFor(token))).toMatchObject({ code: 200, status: 200, data: null })
   })
+
+  it('refuses GET, so that no link or picture elsewhere signs anybody out', async () => {
+    const { token } = await signInBySms(service, '13700000001')
+    expect(await service.call({ url: '/api/user/logout', headers: bearer(token) })).toMatchObject({ code: 400, status: 405 })
+    expect((await info(token)).code).toBe(200)
+  })
 })
 
 describe('tidying', () => {

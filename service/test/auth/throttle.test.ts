@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { hashPasswordSync } from '../../src/auth/passwords'
-import { manualClock, quickScrypt, startAlongside, startTestService, type TestService } from '../support/service'
+import { manualClock, startAlongside, startTestService, type TestService } from '../support/service'
 
 const day = 24 * 60 * 60 * 1000
 const wrongPassword = '账号或密码错误'
@@ -13,15 +12,8 @@ const start = async (env: Record<string, string>) => {
   clock = manualClock()
   service = await startTestService(
     { SIGN_IN_ACCOUNT_FREE_TRIES: '3', SIGN_IN_ADDRESS_FREE_TRIES: '100', SIGN_IN_FIRST_DELAY_MS: '1000', SIGN_IN_LONGEST_DELAY_MS: '4000', ...env },
-    { clock, passwordCost: quickScrypt },
+    { clock },
   )
-  // These tests count tries; the checks themselves may be quick.
-  const { hash, salt, params } = hashPasswordSync('Quorvant2026', quickScrypt)
-  await service.db
-    .updateTable('users')
-    .set({ password_hash: hash, password_salt: salt, password_params: params })
-    .where('account', '=', 'demo')
-    .execute()
 }
 afterEach(() => service.close())
 

@@ -30,7 +30,7 @@ async function allPictures(service: TestService, headers: Record<string, string>
 describe('picture addresses', () => {
   let service: TestService
   beforeAll(async () => {
-    service = await startTestService()
+    service = await startTestService({ ALLOWED_HOSTS: 'm.quorvant.test' })
   })
   afterAll(() => service.close())
 
@@ -53,7 +53,7 @@ describe('picture addresses', () => {
 describe('picture addresses with a configured public address', () => {
   let service: TestService
   beforeAll(async () => {
-    service = await startTestService({ PUBLIC_BASE: 'https://cdn.quorvant.test/' })
+    service = await startTestService({ PUBLIC_BASE: 'https://cdn.quorvant.test/', ALLOWED_HOSTS: 'internal' })
   })
   afterAll(() => service.close())
 

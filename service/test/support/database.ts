@@ -21,11 +21,17 @@ export type DatabaseTemplate = (
 }
 
 /** The settings the seed reads (besides the clock, whose moment no test depends on). */
-type SeedSettings = Pick<Config, 'demoPassword'>
-const seedSettingsOf = ({ demoPassword }: Config): SeedSettings => ({ demoPassword })
+type SeedSettings = Pick<Config, 'demoPassword' | 'passwordCost'>
+const seedSettingsOf = ({ demoPassword, passwordCost }: Config): SeedSettings => ({ demoPassword, passwordCost })
+
+/**
+ * A scrypt cost far below the service's: tests hash passwords at it unless they are about the
+ * cost itself (and pass the service's, `owaspScrypt`), so the run spends its time on what it tests.
+ */
+export const quickScrypt = { N: 2 ** 10, r: 8, p: 1 }
 
 export function testConfig(dataDir: string, env: Record<string, string> = {}, overrides: Partial<Config> = {}): Config {
-  return { ...loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...env }), ...overrides }
+  return { ...loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...env }), passwordCost: quickScrypt, ...overrides }
 }
 
 export const temporaryFolder = (purpose: string) => fs.mkdtempSync(path.join(os.tmpdir(), `quorvant-${purpose}-`))

@@ -80,9 +80,6 @@ export function manualClock(start = Date.parse('2026-03-02T09:00:00+08:00')) {
   }
 }
 
-/** A scrypt cost far below the service's, for tests that hash many passwords and are about something else. */
-export const quickScrypt = { N: 2 ** 10, r: 8, p: 1 }
-
 /** The header the client signs its calls with; "Bearer " alone when signed out. */
 export const bearer = (token = '') => ({ 'authori-zation': `Bearer ${token}` })
 

@@ -4,6 +4,12 @@ import type { Ui } from '../ui'
 /** Fetched once; calls made meanwhile run in the order they were made. */
 const feedback = () => import('./feedback')
 
+/**
+ * The toolkit draws a toast as an unnamed dialog; the live region below says its words instead, so
+ * the drawing is hidden from assistive technology (the toolkit passes unknown options on as attributes).
+ */
+const unspoken = { 'aria-hidden': 'true' } as object
+
 /** The one action sheet of the app; `ActionSheetHost` renders it. */
 export const actionSheetState = reactive({
   show: false,
@@ -34,18 +40,31 @@ export function settlePicker(index: number | undefined): void {
   pickerState.resolve = undefined
 }
 
+/**
+ * The last toast's text for the live region that `App` renders, so screen readers read toasts out.
+ * `count` renews the region's content, so the same message said twice is read twice.
+ */
+export const announcement = reactive({ text: '', count: 0 })
+
+function announce(text: string): void {
+  announcement.text = text
+  announcement.count += 1
+}
+
 export const webUi: Ui = {
   toast: (text, options = {}) =>
-    void feedback().then(({ showToast }) =>
+    void feedback().then(({ showToast }) => {
+      announce(text)
       showToast({
         message: text,
         duration: options.duration ?? 2000,
         forbidClick: options.forbidClick ?? false,
         type: options.icon === 'success' ? 'success' : 'text',
-      }),
-    ),
+        ...unspoken,
+      })
+    }),
   showLoading: (text = '加载中...') =>
-    void feedback().then(({ showLoadingToast }) => showLoadingToast({ message: text, forbidClick: true, duration: 0 })),
+    void feedback().then(({ showLoadingToast }) => showLoadingToast({ message: text, forbidClick: true, duration: 0, ...unspoken })),
   hideLoading: () => void feedback().then(({ closeToast }) => closeToast()),
   alert: async ({ title, message, confirmText }) => {
     const { showDialog } = await feedback()

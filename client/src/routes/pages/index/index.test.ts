@@ -222,9 +222,9 @@ describe('home page display', () => {
   it('offers the three personality tests in order', async () => {
     const { page } = await openHome()
     expect(page.personalityTests).toEqual([
-      { type: 1, picture: `${img}/MBIT.png` },
-      { type: 2, picture: `${img}/DW.png` },
-      { type: 3, picture: `${img}/pg.png` },
+      { type: 1, name: 'MBTI职业性格测试', picture: `${img}/MBIT.png` },
+      { type: 2, name: '职业定位测试', picture: `${img}/DW.png` },
+      { type: 3, name: '职业评估测试', picture: `${img}/pg.png` },
     ])
   })
 })

@@ -1,0 +1,30 @@
+import type { FastifyRequest } from 'fastify'
+
+/** Query members whose values never reach the log: sign-in names, codes, passwords and tokens. */
+const secretMembers = new Set(['account', 'phone', 'code', 'pwd', 'pwd_pwd', 'password', 'token'])
+
+/** `url` with the value of each secret member of its query replaced; the rest as it came. */
+export function redactedUrl(url: string): string {
+  const start = url.indexOf('?')
+  if (start < 0) return url
+  const members = url
+    .slice(start + 1)
+    .split('&')
+    .map((member) => {
+      // Decoded as the query parser decodes it, so "p%77d" is caught as "pwd".
+      const [name] = new URLSearchParams(member).keys()
+      return name !== undefined && secretMembers.has(name.toLowerCase()) ? `${member.split('=')[0]}=[redacted]` : member
+    })
+  return `${url.slice(0, start)}?${members.join('&')}`
+}
+
+/** The request as the access log shows it. */
+export const accessLogSerializers = {
+  req: (request: FastifyRequest) => ({
+    method: request.method,
+    url: redactedUrl(request.url),
+    host: request.host,
+    remoteAddress: request.ip,
+    remotePort: request.socket?.remotePort,
+  }),
+}
