@@ -33,21 +33,34 @@ export interface TargetLoad {
 
 /** Warms one address up, then loads it at each step of `loadShape`. */
 export async function measureTarget(url: string): Promise<TargetLoad> {
-  await load(url, loadShape.saturation.connections, loadShape.warmUpSeconds)
+  await load({ url, connections: loadShape.saturation.connections, duration: loadShape.warmUpSeconds })
   return {
-    saturation: await load(url, loadShape.saturation.connections, loadShape.saturation.seconds),
-    budget: await load(url, loadShape.budget.connections, loadShape.budget.seconds),
-    single: await load(url, loadShape.single.connections, loadShape.single.seconds),
+    saturation: await load({ url, connections: loadShape.saturation.connections, duration: loadShape.saturation.seconds }),
+    budget: await load({ url, connections: loadShape.budget.connections, duration: loadShape.budget.seconds }),
+    single: await load({ url, connections: loadShape.single.connections, duration: loadShape.single.seconds }),
   }
 }
 
+export interface LoadOptions {
+  url: string
+  connections: number
+  /** Seconds. */
+  duration: number
+  method?: 'GET' | 'POST'
+  headers?: Record<string, string>
+  body?: string
+  /** Called with each answer's body, for loads that count what was answered. */
+  onBody?(body: Buffer): void
+}
+
 /** Loads one address on the loopback for a fixed time with `connections` requests in flight. */
-async function load(url: string, connections: number, durationSeconds: number): Promise<LoadResult> {
+export async function load({ onBody, ...options }: LoadOptions): Promise<LoadResult> {
+  const { url, connections, duration: durationSeconds } = options
   // Every answer's own time, to the microsecond: autocannon's summary rounds to whole milliseconds.
   const latencies: number[] = []
   const result = await new Promise<autocannon.Result>((resolve, reject) => {
-    const options = { url, connections, duration: durationSeconds }
-    autocannon(options, (error, done) => (error ? reject(error) : resolve(done))).on(
+    const setupClient = onBody && ((client: autocannon.Client) => void client.on('body', onBody))
+    autocannon({ ...options, setupClient }, (error, done) => (error ? reject(error) : resolve(done))).on(
       'response',
       (_client, _status, _bytes, responseTime) => latencies.push(responseTime),
     )
