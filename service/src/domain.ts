@@ -25,6 +25,12 @@ export interface Domain {
   /** Writes the domain's demo content into an empty database, inside the seed's transaction. */
   seed?(db: Db, config: Config): Promise<void>
   /**
+   * Demo content that came after databases were in use, by a marker named once across domains:
+   * each runs once on every database, new or older, after the first seed, in the seed's
+   * transaction.
+   */
+  seedAdditions?: Record<string, (db: Db, config: Config) => Promise<void>>
+  /**
    * Removes what has run out by `now` (expired sign-ins and codes, forgotten uploads). Every
    * process runs it at start and then from time to time; running it twice changes nothing.
    */

@@ -1,9 +1,12 @@
 import type { Domain } from '../domain'
+import { examsMigration } from './migration'
 import { registerExams } from './routes'
-import { seedPapers } from './seed'
+import { seedBank, seedPapers } from './seed'
 
-/** The question bank; its table comes with the content domain's first migration. */
+/** The question bank and the users' examinations; the papers table came with the content domain's first migration. */
 export const exams: Domain = {
   routes: registerExams,
+  migrations: { '004_exams': examsMigration },
   seed: seedPapers,
+  seedAdditions: { exams_bank: seedBank },
 }

@@ -1,12 +1,169 @@
+import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely'
 import { compiledOnce } from '../db/compiled'
+import type { Db } from '../db/database'
+import type { Database } from '../db/schema'
+import type { ExaminationRow } from './tables'
+
+const questionCount = (eb: ExpressionBuilder<Database, 'papers'>) =>
+  eb
+    .selectFrom('paper_questions')
+    .select((inner) => inner.fn.countAll<number>().as('n'))
+    .whereRef('paper_questions.paper_id', '=', 'papers.id')
+    .as('item_number')
+
+/** A paper's columns with the number of its questions counted, never read from a stored figure. */
+function paperColumns<O>(query: SelectQueryBuilder<Database, 'papers', O>) {
+  return query.select((eb) => [
+    'papers.id',
+    'papers.tid',
+    'papers.type',
+    'papers.title',
+    'papers.subject',
+    'papers.image',
+    'papers.price_cents',
+    'papers.browse_count',
+    'papers.fake_sales',
+    'papers.txamination_time',
+    'papers.difficulty',
+    questionCount(eb),
+  ])
+}
+
+export type PaperSummary = Awaited<ReturnType<typeof recommendedPapers>>[number]
 
 export const recommendedPapers = compiledOnce((db, limit: number) =>
-  db
-    .selectFrom('papers')
-    .selectAll()
+  paperColumns(db.selectFrom('papers'))
     .where('is_recommend', '=', 1)
     .where('is_show', '=', 1)
     .orderBy('sort')
     .orderBy('id')
     .limit(limit),
 )
+
+const shownPaper = compiledOnce((db, id: number) =>
+  paperColumns(db.selectFrom('papers')).where('id', '=', id).where('is_show', '=', 1),
+)
+
+export async function paperById(db: Db, id: number): Promise<PaperSummary | undefined> {
+  const [paper] = await shownPaper(db, id)
+  return paper
+}
+
+/** `%`, `_` and the escape itself match only themselves in a title search. */
+const likePattern = (words: string) => `%${words.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+/** One page of the shown papers whose titles hold `title` (all when it is empty), with the total. */
+export async function papersPage(db: Db, { title, page, perPage }: { title: string; page: number; perPage: number }) {
+  let shown = db.selectFrom('papers').where('is_show', '=', 1)
+  if (title) shown = shown.where(sql<boolean>`${sql.ref('title')} like ${likePattern(title)} escape '\\'`)
+  const { total } = await shown.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
+  const rows = await paperColumns(shown)
+    .orderBy('sort')
+    .orderBy('id')
+    .limit(perPage)
+    .offset((page - 1) * perPage)
+    .execute()
+  return { total: Number(total), rows }
+}
+
+export const questionsOfPaper = compiledOnce((db, paperId: number) =>
+  db
+    .selectFrom('paper_questions')
+    .innerJoin('questions', 'questions.id', 'paper_questions.question_id')
+    .select(['questions.id', 'questions.question_type', 'questions.stem', 'questions.options', 'questions.answer', 'questions.analysis'])
+    .where('paper_questions.paper_id', '=', paperId)
+    .orderBy('paper_questions.position'),
+)
+
+export async function createExamination(db: Db, examination: Pick<ExaminationRow, 'id' | 'uid' | 'paper_id' | 'started_at'>) {
+  await db.insertInto('examinations').values(examination).execute()
+}
+
+/** The examination `id` when it is the caller's; undefined for one unknown or someone else's alike. */
+export async function ownExamination(db: Db, id: string, uid: number): Promise<ExaminationRow | undefined> {
+  return db.selectFrom('examinations').selectAll().where('id', '=', id).where('uid', '=', uid).executeTakeFirst()
+}
+
+export async function hasHandedIn(db: Db, uid: number, paperId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('examinations')
+    .select('id')
+    .where('uid', '=', uid)
+    .where('paper_id', '=', paperId)
+    .where('handed_in_at', 'is not', null)
+    .limit(1)
+    .executeTakeFirst()
+  return row !== undefined
+}
+
+/** Books the letters of an examination; a question booked before keeps only its latest letter. */
+export async function bookAnswers(db: Db, examinationId: string, answers: { question_id: number; letter: string }[]) {
+  if (answers.length === 0) return
+  await db
+    .insertInto('exam_answers')
+    .values(answers.map((answer) => ({ examination_id: examinationId, ...answer })))
+    .onConflict((oc) => oc.columns(['examination_id', 'question_id']).doUpdateSet((eb) => ({ letter: eb.ref('excluded.letter') })))
+    .execute()
+}
+
+/** How many questions the paper has and how many of them the examination has booked right. */
+export async function countCorrect(db: Db, examinationId: string, paperId: number) {
+  const row = await db
+    .selectFrom('paper_questions')
+    .innerJoin('questions', 'questions.id', 'paper_questions.question_id')
+    .leftJoin('exam_answers', (join) =>
+      join.onRef('exam_answers.question_id', '=', 'questions.id').on('exam_answers.examination_id', '=', examinationId),
+    )
+    .select((eb) => [
+      eb.fn.countAll<number>().as('total'),
+      eb.fn.sum<number>(eb.case().when('exam_answers.letter', '=', eb.ref('questions.answer')).then(1).else(0).end()).as('correct'),
+    ])
+    .where('paper_questions.paper_id', '=', paperId)
+    .executeTakeFirstOrThrow()
+  return { total: Number(row.total), correct: Number(row.correct ?? 0) }
+}
+
+export async function recordHandIn(db: Db, id: string, figures: { handed_in_at: number; score: number; correct: number; total: number }) {
+  await db.updateTable('examinations').set(figures).where('id', '=', id).execute()
+}
+
+export async function countPractice(db: Db, paperId: number) {
+  await db
+    .updateTable('papers')
+    .set((eb) => ({ browse_count: eb('browse_count', '+', 1) }))
+    .where('id', '=', paperId)
+    .execute()
+}
+
+/** One page of the user's examinations, handed in (newest hand-in first) or open (newest first). */
+export async function examinationsPage(db: Db, { uid, handedIn, page, perPage }: { uid: number; handedIn: boolean; page: number; perPage: number }) {
+  const mine = db
+    .selectFrom('examinations')
+    .where('examinations.uid', '=', uid)
+    .where('examinations.handed_in_at', handedIn ? 'is not' : 'is', null)
+  const { total } = await mine.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
+  const rows = await mine
+    .innerJoin('papers', 'papers.id', 'examinations.paper_id')
+    .select((eb) => [
+      'examinations.id',
+      'examinations.paper_id',
+      'examinations.started_at',
+      'examinations.handed_in_at',
+      'examinations.correct',
+      'examinations.total',
+      'papers.title',
+      'papers.image',
+      questionCount(eb),
+    ])
+    .orderBy(handedIn ? 'examinations.handed_in_at' : 'examinations.started_at', 'desc')
+    .orderBy('examinations.id')
+    .limit(perPage)
+    .offset((page - 1) * perPage)
+    .execute()
+  return { total: Number(total), rows }
+}
+
+/** Account cancellation takes the user's examinations with it; their bookings follow by cascade. */
+export async function forgetExaminationsOf(db: Db, uid: number) {
+  await db.deleteFrom('examinations').where('uid', '=', uid).execute()
+}

@@ -1,18 +1,180 @@
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { optionalUser, requireOwnRead, requireUser, userRequired } from '../auth/caller'
+import { serializeOn } from '../db/dialect'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
-import { params } from '../http/params'
+import { fail } from '../http/envelope'
+import { integer, oneOf, params, text } from '../http/params'
 import { publicBaseOf } from '../http/urls'
-import { paperRecord } from './records'
-import { recommendedPapers } from './repository'
+import { letters, type Letter } from './bank'
+import { examinationRecord, pageObject, paperRecord, questionRecord, scoreOf } from './records'
+import * as repository from './repository'
+import type { Db } from '../db/database'
 
 /** The home page shows a showcase, never the whole question bank. */
 const showcaseLimit = 10
+const perPage = 10
+/** Longer than any paper, short enough that a hostile hand-in costs nothing. */
+const maxAnswers = 200
 
-export function registerExams(app: FastifyInstance, { db, config }: AppContext): void {
+const noPaper = '试卷不存在'
+const noExamination = '考试不存在'
+const badLetter = '答案选项不正确'
+
+const paperId = z.coerce.number({ error: noPaper }).int({ error: noPaper }).min(1, { error: noPaper }).max(2 ** 31 - 1, { error: noPaper })
+const questionId = z.coerce.number({ error: '试题不存在' }).int({ error: '试题不存在' }).min(1, { error: '试题不存在' }).max(2 ** 31 - 1, { error: '试题不存在' })
+const examinationId = z.string({ error: noExamination }).trim().max(64, { error: noExamination, abort: true })
+const letter = z.string({ error: badLetter }).trim().max(1, { error: badLetter, abort: true }).pipe(z.enum(letters, { error: badLetter }))
+
+/** The hand-in's choices: a JSON list of [question id, letter], sent as a list or as its text. */
+const answerList = z.preprocess(
+  (value) => {
+    if (typeof value !== 'string') return value
+    if (value.length > maxAnswers * 16) return null
+    try {
+      return JSON.parse(value) as unknown
+    } catch {
+      return null
+    }
+  },
+  z
+    .array(z.tuple([questionId, letter]), { error: '答题记录格式不正确' })
+    .max(maxAnswers, { error: '答题记录过长' }),
+)
+
+export function registerExams(app: FastifyInstance, context: AppContext): void {
+  const { db, config } = context
+  const signedIn = { caller: userRequired(context) }
+
   endpoint(app, 'questions/list', params({}), async (_params, request) => {
     const base = publicBaseOf(request, config.publicBase)
-    const papers = await recommendedPapers(db, showcaseLimit)
+    const papers = await repository.recommendedPapers(db, showcaseLimit)
     return { list: papers.map((paper) => paperRecord(paper, base)) }
+  })
+
+  endpoint(app, 'questions/detail', params({ id: paperId }), async ({ id }, request) => {
+    return paperRecord(await shownPaper(db, id), publicBaseOf(request, config.publicBase))
+  })
+
+  const paperListParams = params({
+    id: paperId.optional(),
+    examination_id: examinationId.optional(),
+    page: integer('页码', 1, 100_000).default(1),
+    title: text('搜索内容', 50).default(''),
+  })
+
+  // With a paper: its questions. Without: the shown papers, a page at a time, searched by title.
+  endpoint(app, 'questions/get_paper_list', paperListParams, async ({ id, examination_id, page, title }, request) => {
+    if (id === undefined) {
+      const base = publicBaseOf(request, config.publicBase)
+      const { total, rows } = await repository.papersPage(db, { title, page, perPage })
+      return pageObject(rows.map((row) => ({ ...paperRecord(row, base), subject: row.subject })), { total, page, perPage })
+    }
+    const paper = await shownPaper(db, id)
+    const withKey = await keyShown(db, await optionalUser(context, request), paper.id, examination_id)
+    const questions = await repository.questionsOfPaper(db, paper.id)
+    return {
+      single_tmp_list: questions.map((question) => questionRecord(question, withKey)),
+      many_tmp_list: [],
+      judge_tmp_list: [],
+      type: paper.type,
+    }
+  })
+
+  endpoint(app, 'questions/userstartAnswer', params({ test_id: paperId }), signedIn, async ({ test_id }, request) => {
+    const { uid } = await requireUser(context, request)
+    const paper = await shownPaper(db, test_id)
+    const id = randomBytes(16).toString('hex')
+    await repository.createExamination(db, { id, uid, paper_id: paper.id, started_at: config.clock.now() })
+    return { examination_id: id }
+  })
+
+  const bookingParams = params({
+    test_id: paperId,
+    questions_id: questionId,
+    user_answer: letter,
+    e_id: examinationId,
+  })
+
+  endpoint(app, 'questions/submitQuestions', bookingParams, signedIn, async ({ test_id, questions_id, user_answer, e_id }, request) => {
+    const { uid } = await requireUser(context, request)
+    const examination = await ownExamination(db, uid, e_id, test_id)
+    const [booking] = await checkedAnswers(db, examination.paper_id, [[questions_id, user_answer]])
+    await repository.bookAnswers(db, examination.id, [booking!])
+    return { questions_id, user_answer }
+  })
+
+  const handInParams = params({ examination_id: examinationId, answers: answerList.default([]) })
+
+  endpoint(app, 'questions/submitTestPaper', handInParams, signedIn, async ({ examination_id, answers }, request) => {
+    const { uid } = await requireUser(context, request)
+    const examination = await ownExamination(db, uid, examination_id)
+    const bookings = await checkedAnswers(db, examination.paper_id, answers)
+    return db.transaction().execute(async (trx) => {
+      // Two hand-ins of one user's paper at once must not both count as the first.
+      await serializeOn(trx, `exam-hand-in-${uid}-${examination.paper_id}`)
+      const first = !(await repository.hasHandedIn(trx, uid, examination.paper_id))
+      await repository.bookAnswers(trx, examination.id, bookings)
+      const { correct, total } = await repository.countCorrect(trx, examination.id, examination.paper_id)
+      const score = scoreOf(correct, total)
+      await repository.recordHandIn(trx, examination.id, { handed_in_at: config.clock.now(), score, correct, total })
+      if (first) await repository.countPractice(trx, examination.paper_id)
+      return { score, num: correct, leng: total }
+    })
+  })
+
+  const recordsParams = params({
+    type: oneOf('记录类型', ['1', '2']).default('2'),
+    page: integer('页码', 1, 100_000).default(1),
+  })
+
+  // Type 2 lists the examinations handed in, type 1 those still open.
+  endpoint(app, 'user/getExaminationRecords', recordsParams, async ({ type, page }, request) => {
+    const { uid } = await requireOwnRead(context, request)
+    const base = publicBaseOf(request, config.publicBase)
+    const { total, rows } = await repository.examinationsPage(db, { uid, handedIn: type === '2', page, perPage })
+    return pageObject(rows.map((row) => examinationRecord(row, base)), { total, page, perPage })
+  })
+}
+
+async function shownPaper(db: Db, id: number) {
+  const paper = await repository.paperById(db, id)
+  if (!paper) throw fail(noPaper)
+  return paper
+}
+
+/** The caller's examination, of the paper `paperId` when one is named; any other is "not there". */
+async function ownExamination(db: Db, uid: number, id: string, paperId?: number) {
+  const examination = await repository.ownExamination(db, id, uid)
+  if (!examination || (paperId !== undefined && examination.paper_id !== paperId)) throw fail(noExamination)
+  return examination
+}
+
+/**
+ * Answers and analyses go only to a user who has handed in an examination of the paper, and
+ * never to the answering page of an examination still open, which would read the key mid-exam.
+ */
+async function keyShown(db: Db, user: { uid: number } | undefined, paperId: number, examinationId: string | undefined) {
+  if (examinationId) {
+    if (!user) throw fail(noExamination)
+    const examination = await ownExamination(db, user.uid, examinationId, paperId)
+    if (examination.handed_in_at === null) return false
+  }
+  return user !== undefined && repository.hasHandedIn(db, user.uid, paperId)
+}
+
+/** The bookings of `answers`, each checked to name a question of the paper and one of its choices. */
+async function checkedAnswers(db: Db, paperId: number, answers: [number, Letter][]) {
+  if (answers.length === 0) return []
+  const questions = await repository.questionsOfPaper(db, paperId)
+  const choices = new Map(questions.map((question) => [question.id, (JSON.parse(question.options) as string[]).length]))
+  // A question named twice keeps its last letter, as the page's last tap does.
+  return [...new Map(answers)].map(([question_id, letter]) => {
+    const count = choices.get(question_id)
+    if (count === undefined) throw fail('试题不在本试卷中')
+    if (letters.indexOf(letter) >= count) throw fail(badLetter)
+    return { question_id, letter }
   })
 }

@@ -1,7 +1,8 @@
 import crypto from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { domains } from '../../src/app'
-import { owaspScrypt } from '../../src/config'
+import { hashPasswordSync } from '../../src/auth/passwords'
+import { owaspScrypt, type ScryptCost } from '../../src/config'
 import type { Db } from '../../src/db/database'
 import { dialectOf } from '../../src/db/dialect'
 import { migrate, migrationsOf } from '../../src/db/migrations'
@@ -17,14 +18,12 @@ const login = (account: string, pwd: string) => service.call({ method: 'POST', u
 const passwordRow = (account: string) =>
   service.db.selectFrom('users').select(['password_hash', 'password_params']).where('account', '=', account).executeTakeFirstOrThrow()
 
-describe('password hashes', () => {
+describe('password hashes', { timeout: 20_000 }, () => {
   it('are made with scrypt at N=2^14, r=8, p=5, the parameters stored beside each', async () => {
     service = await startTestService({}, { passwordCost: owaspScrypt })
     const code = await sendCode(service, '13611112222')
     await service.call({ method: 'POST', url: '/api/register', payload: { account: 'wangfang', phone: '13611112222', code, pwd: 'Secret2026' } })
-    for (const account of ['wangfang', 'demo']) {
-      expect(await passwordRow(account)).toEqual({ password_hash: expect.stringMatching(/^[0-9a-f]{128}$/), password_params: current })
-    }
+    expect(await passwordRow('wangfang')).toEqual({ password_hash: expect.stringMatching(/^[0-9a-f]{128}$/), password_params: current })
   })
 })
 
@@ -47,7 +46,8 @@ describe('a hash made before the parameters were stored', () => {
       .execute()
   }
 
-  it('is kept with the parameters it was made with, and made anew at the next sign-in', async () => {
+  // Its database is migrated and seeded afresh, which takes PostgreSQL some seconds.
+  it('is kept with the parameters it was made with, and made anew at the next sign-in', { timeout: 30_000 }, async () => {
     service = await startTestServiceWith({ before: withOldHash, overrides: { passwordCost: owaspScrypt } })
     const before = await passwordRow('laowang')
     expect(before.password_params).toBe('scrypt$ln=14,r=8,p=1')
@@ -61,19 +61,28 @@ describe('a hash made before the parameters were stored', () => {
   })
 })
 
-describe('the hashing queue', () => {
+/** Gives `account` a hash of `password` at `cost`. */
+async function withHashAt(on: TestService, account: string, password: string, cost: ScryptCost) {
+  const { hash, salt, params } = hashPasswordSync(password, cost)
+  await on.db.updateTable('users').set({ password_hash: hash, password_salt: salt, password_params: params }).where('account', '=', account).execute()
+}
+
+// Hashes at the service's own cost take a good part of a second when the whole run hashes at once.
+describe('the hashing queue', { timeout: 20_000 }, () => {
   it.each<[string, string, (service: TestService) => Promise<unknown>]>([
-    ['a known account', 'demo', async () => {}],
+    ['a known account', 'demo', (on) => withHashAt(on, 'demo', 'Quorvant2026', owaspScrypt)],
     ['an unknown account', 'nobody', async () => {}],
     ['an SMS-made account without one', '13711112222', (on) => signInBySms(on, '13711112222')],
   ])('checks the password of %s by hashing, and refuses as busy, counting no try, what finds it full', async (_case, account, prepare) => {
-    // At the service's own cost, a hash lasts long enough for the three to meet in the queue.
-    service = await startTestService({ HASH_CONCURRENCY: '1', HASH_QUEUE: '1', SIGN_IN_ACCOUNT_FREE_TRIES: '3' }, { passwordCost: owaspScrypt })
+    service = await startTestService({ HASH_CONCURRENCY: '1', HASH_QUEUE: '1' }, { passwordCost: owaspScrypt })
     await prepare(service)
-    const wrong = () => login(account, 'Wrong2026')
-    const atOnce = await Promise.all([wrong(), wrong(), wrong()])
-    expect(atOnce.map((answer) => answer.msg).sort()).toEqual([busy, '账号或密码错误', '账号或密码错误'].sort())
-    expect((await wrong()).msg).toBe('账号或密码错误')
-    expect((await wrong()).msg).toBe('登录失败次数过多，请1秒后再试')
+    // One hash at a time and one waiting: of ten tries at once, most find the queue full.
+    const answers = (await Promise.all(Array.from({ length: 10 }, () => login(account, 'Wrong2026')))).map((answer) => answer.msg)
+    const checked = answers.filter((msg) => msg === '账号或密码错误').length
+    expect(checked).toBeGreaterThanOrEqual(2)
+    expect(checked).toBeLessThan(10)
+    expect(answers.filter((msg) => msg === busy).length).toBe(10 - checked)
+    const counted = await service.db.selectFrom('sign_in_failures').select('failures').where('subject', 'not like', 'address:%').execute()
+    expect(counted).toEqual([{ failures: checked }])
   })
 })

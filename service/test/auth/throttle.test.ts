@@ -11,7 +11,7 @@ let service: TestService
 const start = async (env: Record<string, string>) => {
   clock = manualClock()
   service = await startTestService(
-    { SIGN_IN_ACCOUNT_FREE_TRIES: '3', SIGN_IN_ADDRESS_FREE_TRIES: '100', SIGN_IN_FIRST_DELAY_MS: '1000', SIGN_IN_LONGEST_DELAY_MS: '4000', ...env },
+    { SIGN_IN_ACCOUNT_FREE_TRIES: '3', SIGN_IN_FIRST_DELAY_MS: '1000', SIGN_IN_LONGEST_DELAY_MS: '4000', ...env },
     { clock },
   )
 }

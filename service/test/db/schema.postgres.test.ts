@@ -69,7 +69,7 @@ afterAll(async () => {
 
 describe('the PostgreSQL migrations', () => {
   it('make the tables and columns of the SQLite ones, alike in kind, in what may be null and in what has a default', async () => {
-    const onPostgres = (await postgresColumns(postgres.db)).filter((column) => column.table !== 'seed_state')
+    const onPostgres = (await postgresColumns(postgres.db)).filter((column) => !['seed_state', 'seed_markers'].includes(column.table))
     expect(sorted(onPostgres)).toEqual(sorted(await sqliteColumns(sqliteDb)))
   })
 

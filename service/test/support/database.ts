@@ -20,9 +20,12 @@ export type DatabaseTemplate = (
   seededWith: SeedSettings
 }
 
-/** The settings the seed reads (besides the clock, whose moment no test depends on). */
-type SeedSettings = Pick<Config, 'demoPassword' | 'passwordCost'>
-const seedSettingsOf = ({ demoPassword, passwordCost }: Config): SeedSettings => ({ demoPassword, passwordCost })
+/**
+ * The settings the seed reads (besides the clock, whose moment no test depends on, and the scrypt
+ * cost: the demo member's hash is checked at whatever cost it has, and renewed at its sign-in).
+ */
+type SeedSettings = Pick<Config, 'demoPassword'>
+const seedSettingsOf = ({ demoPassword }: Config): SeedSettings => ({ demoPassword })
 
 /**
  * A scrypt cost far below the service's: tests hash passwords at it unless they are about the
@@ -30,8 +33,15 @@ const seedSettingsOf = ({ demoPassword, passwordCost }: Config): SeedSettings =>
  */
 export const quickScrypt = { N: 2 ** 10, r: 8, p: 1 }
 
+/**
+ * Every test calls from the one loopback address, as no real caller does: the limits per client
+ * address and for the whole service stand far off, unless a test sets them for itself.
+ */
+const sharedAddressLimits = { SMS_ADDRESS_HOURLY_CAP: '100000', SMS_HOURLY_CAP: '100000', SIGN_IN_ADDRESS_FREE_TRIES: '100000' }
+
 export function testConfig(dataDir: string, env: Record<string, string> = {}, overrides: Partial<Config> = {}): Config {
-  return { ...loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...env }), passwordCost: quickScrypt, ...overrides }
+  const settings = { NODE_ENV: 'test', DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...sharedAddressLimits, ...env }
+  return { ...loadConfig(settings), passwordCost: quickScrypt, ...overrides }
 }
 
 export const temporaryFolder = (purpose: string) => fs.mkdtempSync(path.join(os.tmpdir(), `quorvant-${purpose}-`))
