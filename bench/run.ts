@@ -24,7 +24,8 @@ const budgets = {
   floodP95Ratio: 2,
 }
 const benchAccount = { account: 'demo', password: 'bench-Quorvant' }
-const serviceEndpoints = ['index_conf', 'special/list']
+/** The home page's endpoints, then a course's page: its details and its lessons with freshly signed video addresses. */
+const serviceEndpoints = ['index_conf', 'special/list', 'special/detail?id=1', 'special/getCourseList?special_id=1']
 
 const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER')
 const kilobytes = (bytes: number) => `${(bytes / kB).toFixed(1)} kB`

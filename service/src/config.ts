@@ -38,6 +38,14 @@ export interface Config {
   passwordCost: ScryptCost
   /** How often expired sign-ins, codes and tries, and unused uploads, are removed. */
   tidyIntervalMs: number
+  /** "sandbox" confirms priced orders through the development cashier; "none" offers no online payment. */
+  payProvider: 'sandbox' | 'none'
+  /** Signs the sandbox provider's payment parameters and notifications; generated once and kept in the database when unset. */
+  paySandboxKey: string | undefined
+  /** Signs the lesson video addresses; generated once and kept in the database when unset. */
+  mediaKey: string | undefined
+  /** Lesson videos, served only at signed addresses. */
+  mediaDir: string
   /** Password of the seeded demo account. */
   demoPassword: string
   /** The addresses the web client was built to reach, for the content policy of its pages. */
@@ -139,6 +147,25 @@ function smsProviderOf(value: string | undefined, nodeEnv: Config['nodeEnv']): C
   return nodeEnv === 'production' ? 'none' : 'log'
 }
 
+/** The sandbox settles orders without money, so it never runs in production. */
+function payProviderOf(value: string | undefined, nodeEnv: Config['nodeEnv']): Config['payProvider'] {
+  if (value === 'none') return value
+  if (value === 'sandbox') {
+    if (nodeEnv === 'production') throw new Error('PAY_PROVIDER=sandbox confirms payments without money and is refused in production')
+    return value
+  }
+  if (value) throw new Error(`PAY_PROVIDER must be "sandbox" or "none", got "${value}"`)
+  return nodeEnv === 'production' ? 'none' : 'sandbox'
+}
+
+/** A signing key given as a setting: long enough that it cannot be guessed. */
+function keySetting(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]
+  if (!value) return undefined
+  if (value.length < 32) throw new Error(`${name} must be at least 32 characters long`)
+  return value
+}
+
 function databaseUrlOf(value: string | undefined): string | undefined {
   if (!value) return undefined
   if (!/^postgres(ql)?:\/\//.test(value)) throw new Error('DATABASE_URL must be a postgres:// address')
@@ -200,6 +227,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     },
     passwordCost: owaspScrypt,
     tidyIntervalMs: positiveInteger(env, 'TIDY_INTERVAL_MS', 60 * 60 * 1000),
+    payProvider: payProviderOf(env.PAY_PROVIDER, nodeEnv),
+    paySandboxKey: keySetting(env, 'PAY_SANDBOX_KEY'),
+    mediaKey: keySetting(env, 'MEDIA_KEY'),
+    mediaDir: path.join(repoRoot, 'service/media'),
     demoPassword: env.DEMO_PASSWORD || 'Quorvant2026',
     client: { serverBase: addressSetting(env, 'VITE_SERVER_BASE'), imgUrl: addressSetting(env, 'VITE_IMG_URL') },
     limits: {

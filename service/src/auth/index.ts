@@ -14,7 +14,7 @@ export const auth: Domain = {
     registerSignIn(app, context)
     registerSignOut(app, context)
   },
-  migrations: { '005_sign_in': signInMigration },
+  migrations: { '007_sign_in': signInMigration },
   async tidy({ db }, now) {
     await forgetEndedSessions(db, now)
     await forgetOldTries(db, now)

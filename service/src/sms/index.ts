@@ -6,6 +6,6 @@ import { registerSms } from './routes'
 /** Verification codes sent to phones; the code and send tables come with the users domain's first migration. */
 export const sms: Domain = {
   routes: registerSms,
-  migrations: { '003_sms_outbox': outboxMigration, '006_sms_limits': sendLimitsMigration },
+  migrations: { '003_sms_outbox': outboxMigration, '008_sms_limits': sendLimitsMigration },
   tidy: ({ db }, now) => forgetOldCodes(db, now),
 }

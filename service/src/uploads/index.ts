@@ -6,7 +6,7 @@ import { markUnusedUploads, removeMarkedUploads } from './store'
 /** Pictures users upload; their table comes with the users domain's first migration. */
 export const uploads: Domain = {
   routes: registerUploads,
-  migrations: { '007_upload_life': uploadLifeMigration },
+  migrations: { '009_upload_life': uploadLifeMigration },
   async tidy({ db, uploads }, now) {
     await markUnusedUploads(db, now)
     await removeMarkedUploads(db, uploads)
