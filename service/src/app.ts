@@ -34,6 +34,12 @@ export async function prepareDatabase(db: Db, config: Config): Promise<void> {
   await seedOnce(db, config, domains)
 }
 
+/** Every domain's tidying, in the domains' order. */
+export async function tidy(context: AppContext): Promise<void> {
+  const now = context.config.clock.now()
+  for (const domain of domains) await domain.tidy?.(context, now)
+}
+
 /** Parts a deployment may swap; each has a default that needs nothing but the data folder. */
 export interface AppParts {
   uploads?: UploadStorage
@@ -58,9 +64,21 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
 
   const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)) }
   for (const domain of domains) domain.routes?.(app, context)
+  await keepTidy(app, context)
 
   serveFiles(app, config)
   return app
+}
+
+/**
+ * Tidies at start, which also finishes what a process that died left half done (the files of a
+ * cancelled account), and then every `tidyIntervalMs`.
+ */
+async function keepTidy(app: FastifyInstance, context: AppContext): Promise<void> {
+  const tidyLogged = () => tidy(context).catch((err: unknown) => app.log.error({ err }, 'tidying failed'))
+  await tidyLogged()
+  const timer = setInterval(tidyLogged, context.config.tidyIntervalMs).unref()
+  app.addHook('onClose', async () => clearInterval(timer))
 }
 
 function serveFiles(app: FastifyInstance, config: Config): void {

@@ -61,6 +61,15 @@ describe('register', () => {
     if (phone === newUser.phone) expect((await post('register', { ...newUser, code })).code).toBe(200)
   })
 
+  it.each([
+    ['no code was sent to the phone', false, '请先获取验证码'],
+    ['the code is wrong', true, '验证码错误，还可尝试4次'],
+  ])('tells nothing of taken accounts or phones while %s', async (_case, sent, msg) => {
+    const code = sent ? await codeFor(demoPhone) : '123456'
+    const wrong = code === '000000' ? '000001' : '000000'
+    expect(await post('register', { ...newUser, account: 'demo', phone: demoPhone, code: sent ? wrong : code })).toMatchObject({ code: 400, msg })
+  })
+
   it('refuses a wrong code', async () => {
     const code = await codeFor(newUser.phone)
     const wrong = code === '000000' ? '000001' : '000000'
