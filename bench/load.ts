@@ -31,22 +31,29 @@ export interface TargetLoad {
   single: LoadResult
 }
 
+/** What is sent to the address, when it is more than a GET. */
+export interface LoadRequest {
+  method: 'GET' | 'POST'
+  headers?: Record<string, string>
+  body?: string
+}
+
 /** Warms one address up, then loads it at each step of `loadShape`. */
-export async function measureTarget(url: string): Promise<TargetLoad> {
-  await load(url, loadShape.saturation.connections, loadShape.warmUpSeconds)
+export async function measureTarget(url: string, request: LoadRequest = { method: 'GET' }): Promise<TargetLoad> {
+  await load(url, request, loadShape.saturation.connections, loadShape.warmUpSeconds)
   return {
-    saturation: await load(url, loadShape.saturation.connections, loadShape.saturation.seconds),
-    budget: await load(url, loadShape.budget.connections, loadShape.budget.seconds),
-    single: await load(url, loadShape.single.connections, loadShape.single.seconds),
+    saturation: await load(url, request, loadShape.saturation.connections, loadShape.saturation.seconds),
+    budget: await load(url, request, loadShape.budget.connections, loadShape.budget.seconds),
+    single: await load(url, request, loadShape.single.connections, loadShape.single.seconds),
   }
 }
 
 /** Loads one address on the loopback for a fixed time with `connections` requests in flight. */
-async function load(url: string, connections: number, durationSeconds: number): Promise<LoadResult> {
+async function load(url: string, request: LoadRequest, connections: number, durationSeconds: number): Promise<LoadResult> {
   // Every answer's own time, to the microsecond: autocannon's summary rounds to whole milliseconds.
   const latencies: number[] = []
   const result = await new Promise<autocannon.Result>((resolve, reject) => {
-    const options = { url, connections, duration: durationSeconds }
+    const options = { url, ...request, connections, duration: durationSeconds }
     autocannon(options, (error, done) => (error ? reject(error) : resolve(done))).on(
       'response',
       (_client, _status, _bytes, responseTime) => latencies.push(responseTime),

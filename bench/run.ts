@@ -5,7 +5,8 @@ import { apiData } from '../e2e/support/data'
 import { clientDist, freePort, repoRoot, startProcess, startService } from '../e2e/support/service'
 import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
 import { measureBundle, type BundleReport } from './bundle'
-import { hostileRounds, measureHostileSave, type SaveTiming } from './hostile'
+import { longPaperQuestions, measureExams, type ExamTargets } from './exams'
+import { hostileRounds, measureHostileSave, signIn, type SaveTiming } from './hostile'
 import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
 
@@ -16,6 +17,9 @@ const budgets = {
   /** "A few milliseconds": the 95th percentile with `loadShape.budget.connections` requests in flight. */
   serviceP95Ms: 5,
   lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, accessibility: 100 },
+  /** The hand-in of a long paper with every question booked, and that paper's questions. */
+  examHandInP95Ms: 10,
+  examQuestionsP95Ms: 5,
   /** A hostile body may cost parsing a megabyte, never a pattern's backtracking. */
   hostileSaveMs: 100,
 }
@@ -101,6 +105,31 @@ function printService(targets: TargetFigures[]): void {
   console.log(table(['target', 'req/s', 'share of bare', 'p50', 'p95', 'p99'], throughputRows))
 }
 
+function printExams(exams: ExamTargets, bare: TargetFigures): void {
+  const { budget, single, saturation } = loadShape
+  console.log(
+    `\nExams: a paper of ${longPaperQuestions} questions, asked for by its answering page and handed in with every question\n` +
+      `booked (one examination, handed in again and again), beside the bare node:http answer above. The budget is\n` +
+      `the time one answer takes alone, ${single.connections} in flight: each is one user's step, and its cost grows with the paper.\n`,
+  )
+  const rows = [
+    ['GET questions/get_paper_list', exams.paper, budgets.examQuestionsP95Ms],
+    ['POST questions/submitTestPaper', exams.handIn, budgets.examHandInP95Ms],
+  ] as const
+  console.log(
+    table(
+      ['target', `p95, ${single.connections} in flight`, `p95, ${budget.connections} in flight`, 'failed', 'budget', '',
+        `req/s, ${saturation.connections} in flight`, 'share of bare'],
+      rows.map(([target, figures, limit]) => [
+        target, ms(figures.single.p95Ms), ms(figures.budget.p95Ms), String(failuresOf(figures)), `p95 ≤ ${limit} ms alone`,
+        verdict(figures.single.p95Ms <= limit && failuresOf(figures) === 0),
+        String(figures.saturation.requestsPerSecond),
+        (figures.saturation.requestsPerSecond / bare.saturation.requestsPerSecond).toFixed(2),
+      ]),
+    ),
+  )
+}
+
 function printLighthouse(figures: LighthouseFigures | { skipped: string }): void {
   console.log('\nLighthouse, home page (mobile defaults)\n')
   if ('skipped' in figures) {
@@ -157,12 +186,15 @@ const service = await startService({ NODE_ENV: 'production', DEMO_PASSWORD: benc
 let lighthouse: LighthouseFigures | { skipped: string }
 let targets: TargetFigures[]
 let hostileSave: SaveTiming[]
+let exams: ExamTargets
 try {
   // Audited first, on a service that has not yet been loaded.
   lighthouse = await auditPage(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
   printLighthouse(lighthouse)
   targets = await measureService(service.origin, bareUrl)
   printService(targets)
+  exams = await measureExams(service, await signIn(service.origin, benchAccount.account, benchAccount.password))
+  printExams(exams, targets[0]!)
   hostileSave = await measureHostileSave(service.origin, benchAccount.account, benchAccount.password)
   printHostileSave(hostileSave)
 } finally {
@@ -179,6 +211,7 @@ const figures = {
   bundle,
   lighthouse,
   load: { shape: loadShape, targets },
+  exams,
   hostileSave,
 }
 const figuresFile = path.join(outDir, onPostgres ? 'latest-postgres.json' : 'latest.json')

@@ -66,13 +66,29 @@ export async function papersPage(db: Db, { title, page, perPage }: { title: stri
   return { total: Number(total), rows }
 }
 
-export const questionsOfPaper = compiledOnce((db, paperId: number) =>
+const paperQuestions = (db: Db, paperId: number) =>
   db
     .selectFrom('paper_questions')
     .innerJoin('questions', 'questions.id', 'paper_questions.question_id')
-    .select(['questions.id', 'questions.question_type', 'questions.stem', 'questions.options', 'questions.answer', 'questions.analysis'])
     .where('paper_questions.paper_id', '=', paperId)
-    .orderBy('paper_questions.position'),
+    .orderBy('paper_questions.position')
+
+/** The paper's questions in order, with the key (the letter and the analysis) only when asked for. */
+export const questionsOfPaper = compiledOnce((db, paperId: number, withKey: boolean) =>
+  paperQuestions(db, paperId).select((eb) => [
+    'questions.id',
+    'questions.question_type',
+    'questions.stem',
+    'questions.options',
+    // The analyses are the longest texts of a paper: not read when they are not sent.
+    withKey ? 'questions.answer' : eb.val('').as('answer'),
+    withKey ? 'questions.analysis' : eb.val('').as('analysis'),
+  ]),
+)
+
+/** The choices of each question of the paper, to check the letters booked for it. */
+export const choicesOfPaper = compiledOnce((db, paperId: number) =>
+  paperQuestions(db, paperId).select(['questions.id', 'questions.options']),
 )
 
 export async function createExamination(db: Db, examination: Pick<ExaminationRow, 'id' | 'uid' | 'paper_id' | 'started_at'>) {

@@ -74,9 +74,9 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
     }
     const paper = await shownPaper(db, id)
     const withKey = await keyShown(db, await optionalUser(context, request), paper.id, examination_id)
-    const questions = await repository.questionsOfPaper(db, paper.id)
+    const questions = await repository.questionsOfPaper(db, paper.id, withKey)
     return {
-      single_tmp_list: questions.map((question) => questionRecord(question, withKey)),
+      single_tmp_list: questions.map(questionRecord),
       many_tmp_list: [],
       judge_tmp_list: [],
       type: paper.type,
@@ -168,7 +168,7 @@ async function keyShown(db: Db, user: { uid: number } | undefined, paperId: numb
 /** The bookings of `answers`, each checked to name a question of the paper and one of its choices. */
 async function checkedAnswers(db: Db, paperId: number, answers: [number, Letter][]) {
   if (answers.length === 0) return []
-  const questions = await repository.questionsOfPaper(db, paperId)
+  const questions = await repository.choicesOfPaper(db, paperId)
   const choices = new Map(questions.map((question) => [question.id, (JSON.parse(question.options) as string[]).length]))
   // A question named twice keeps its last letter, as the page's last tap does.
   return [...new Map(answers)].map(([question_id, letter]) => {
