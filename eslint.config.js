@@ -32,6 +32,8 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
+      // Markup from the service renders only through the rich-text view, which sanitises it.
+      'vue/no-v-html': 'error',
     },
   },
   // The client's layers, lowest first: platform, core, domain, components and routes.

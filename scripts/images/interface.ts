@@ -148,6 +148,23 @@ function vipBadge(): Picture {
   return png('VIP.png', doc(w, h, 3, body, defs))
 }
 
+/** A score mark of the score page: a gold medal with a star when earned, a faint one when not. */
+function scoreMark(name: string, earned: boolean): Picture {
+  const s = 48
+  const [from, to, ring, star] = earned
+    ? [C.goldLight, C.goldDeep, '#fff', '#fff']
+    : ['#FFFFFF', '#FFFFFF', '#FFFFFF', C.blueMid]
+  const defs = linear('medal', [[0, from], [1, to]], 70) + shadow('lift', 1, 2, C.navyDeep, earned ? 0.25 : 0.1)
+  const body =
+    // the ribbon behind the medal
+    `<path d="M15 2 h7 l4 12 h-7z" fill="${earned ? C.red : C.blueSoft}" fill-opacity="${earned ? 1 : 0.6}"/>` +
+    `<path d="M33 2 h-7 l-4 12 h7z" fill="${earned ? C.orangeDeep : C.blueSoft}" fill-opacity="${earned ? 1 : 0.6}"/>` +
+    `<circle cx="24" cy="29" r="16" fill="url(#medal)" fill-opacity="${earned ? 1 : 0.35}" filter="url(#lift)"/>` +
+    `<circle cx="24" cy="29" r="12" fill="none" stroke="${ring}" stroke-opacity="${earned ? 0.7 : 0.5}" stroke-width="1.2"/>` +
+    icon('star', { x: 16, y: 21, size: 16, stroke: star, fill: star, strokeWidth: 1.5 })
+  return png(name, doc(s, s, ICON_SCALE, body, defs))
+}
+
 function memberPoster(): Picture {
   const w = 300
   const h = 400
@@ -261,6 +278,9 @@ export function interfacePictures(): Picture[] {
     line('xing.png', 'star', C.lightGrey, C.lightGrey),
     line('shjian.png', 'timer', C.blue),
     line('quxiaoLujing.png', 'x', C.iconGrey),
+    // the score page's three marks, earned at 30, 60 and 100
+    scoreMark('scoreMark.png', true),
+    scoreMark('scoreMarkOff.png', false),
     png('rengang2.png', banner({ w: 375, h: 140, scale: 2, scheme: SCHEMES.blue, seed: 21, glyph: 'target', title: '智能人岗匹配', titleSize: 26, subtitle: '基于测评结果 为你精准推荐岗位', subtitleSize: 13 })),
     avatar('footeHome.png', C.blueLight, C.blueSoft),
     line('heomeConyte.png', 'file-pen-line', '#fff'),

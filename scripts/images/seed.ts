@@ -103,6 +103,9 @@ function paper(subject: string, scheme: Scheme): string {
   return doc(w, h, SCALE, body, defs)
 }
 
+// Report covers also show at the full width of the reports page, so they are drawn finer.
+const REPORT_SCALE = 6
+
 /** Think-tank report cover: label, two-line title and a small chart. */
 function report(lines: string[], scheme: Scheme, seed: number): string {
   const w = 110
@@ -124,7 +127,7 @@ function report(lines: string[], scheme: Scheme, seed: number): string {
     chart +
     `<path d="M${trend}" fill="none" stroke="${C.gold}" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>` +
     `<rect x="8" y="70" width="40" height="1.2" fill="#fff" fill-opacity="0.4"/>`
-  return doc(w, h, SCALE, body, defs)
+  return doc(w, h, REPORT_SCALE, body, defs)
 }
 
 /** Live-stream cover: a speaker on a stage light, the red live badge and a two-line title. */
@@ -177,6 +180,11 @@ function monogram(char: string, scheme: Scheme): string {
 }
 
 interface Adviser {
+  name: string
+  role: string
+  /** Two specialties, shown as tags. */
+  tags: [string, string]
+  scheme: SchemeName
   disc: string
   skin: string
   hair: string
@@ -186,12 +194,18 @@ interface Adviser {
 }
 
 const ADVISERS: Adviser[] = [
-  { disc: C.blueLight, skin: '#F6D3B8', hair: '#2B2B33', suit: C.blueDark, style: 'side' },
-  { disc: '#FFF1E6', skin: '#F8DCC6', hair: '#3A2A22', suit: C.orange, style: 'long' },
-  { disc: '#E3F6F3', skin: '#EFC7A6', hair: '#1F1F26', suit: SCHEMES.teal.from, style: 'crop', glasses: true },
-  { disc: '#EEEBFF', skin: '#F6D3B8', hair: '#4A3226', suit: SCHEMES.violet.from, style: 'bun' },
-  { disc: '#FFF6E0', skin: '#E9BE9C', hair: '#2B2B33', suit: C.navy, style: 'short' },
-  { disc: C.blueLight, skin: '#F8DCC6', hair: '#2E241F', suit: C.blue, style: 'bob', glasses: true },
+  { name: '王浩然', role: '笔试辅导讲师', tags: ['数量关系', '资料分析'], scheme: 'blue', disc: C.blueLight, skin: '#F6D3B8', hair: '#2B2B33', suit: C.blueDark, style: 'side' },
+  { name: '李文静', role: '央国企求职规划顾问', tags: ['求职定位', '岗位匹配'], scheme: 'orange', disc: '#FFF1E6', skin: '#F8DCC6', hair: '#3A2A22', suit: C.orange, style: 'long' },
+  { name: '张明远', role: '电网招聘备考顾问', tags: ['电网专业', '通用能力'], scheme: 'teal', disc: '#E3F6F3', skin: '#EFC7A6', hair: '#1F1F26', suit: SCHEMES.teal.from, style: 'crop', glasses: true },
+  { name: '陈思雨', role: '面试辅导专家', tags: ['结构化面试', '群面'], scheme: 'violet', disc: '#EEEBFF', skin: '#F6D3B8', hair: '#4A3226', suit: SCHEMES.violet.from, style: 'bun' },
+  { name: '赵一帆', role: '简历与网申指导老师', tags: ['简历优化', '网申'], scheme: 'gold', disc: '#FFF6E0', skin: '#E9BE9C', hair: '#2B2B33', suit: C.navy, style: 'short' },
+  { name: '刘佳宁', role: '金融国企求职导师', tags: ['银行校招', '金融央企'], scheme: 'deep', disc: C.blueLight, skin: '#F8DCC6', hair: '#2E241F', suit: C.blue, style: 'bob', glasses: true },
+  { name: '周子涵', role: '行测言语理解讲师', tags: ['言语理解', '逻辑填空'], scheme: 'violet', disc: '#EEEBFF', skin: '#F8DCC6', hair: '#2B2B33', suit: SCHEMES.violet.to, style: 'long' },
+  { name: '孙立群', role: '烟草系统招聘顾问', tags: ['烟草招聘', '综合知识'], scheme: 'teal', disc: '#E3F6F3', skin: '#E9BE9C', hair: '#2E241F', suit: C.navy, style: 'short', glasses: true },
+  { name: '吴婧怡', role: '申论与公文写作讲师', tags: ['申论', '公文写作'], scheme: 'orange', disc: '#FFF1E6', skin: '#F6D3B8', hair: '#4A3226', suit: C.orangeDeep, style: 'bob' },
+  { name: '郑凯文', role: '运营商招聘备考顾问', tags: ['通信专业', '运营商笔试'], scheme: 'blue', disc: C.blueLight, skin: '#EFC7A6', hair: '#1F1F26', suit: C.blue, style: 'side' },
+  { name: '何雨桐', role: '无领导小组讨论教练', tags: ['角色定位', '实战演练'], scheme: 'gold', disc: '#FFF6E0', skin: '#F8DCC6', hair: '#3A2A22', suit: SCHEMES.gold.from, style: 'bun', glasses: true },
+  { name: '马骏驰', role: '基建央企求职顾问', tags: ['基建行业', '职业规划'], scheme: 'navy', disc: '#E6EAF3', skin: '#E9BE9C', hair: '#2B2B33', suit: C.blueDark, style: 'crop' },
 ]
 
 const HAIR: Record<Adviser['style'], { back?: string; front: string }> = {
@@ -212,16 +226,16 @@ const HAIR: Record<Adviser['style'], { back?: string; front: string }> = {
   },
 }
 
-/** A friendly flat portrait in a disc. */
-function adviser(a: Adviser): string {
-  const s = 80
+/** A friendly flat portrait in a disc of 80 units, drawn at (x, y) `size` units wide. */
+function portrait(a: Adviser, x: number, y: number, size: number): string {
   const hair = HAIR[a.style]
   const eyes = a.glasses
     ? `<g fill="none" stroke="${C.text}" stroke-width="1.3"><circle cx="34.5" cy="38" r="4.2"/><circle cx="45.5" cy="38" r="4.2"/><path d="M38.7 38 h2.6"/></g>`
     : ''
-  const body =
+  return (
+    `<g transform="translate(${x} ${y}) scale(${size / 80})">` +
     `<clipPath id="disc"><circle cx="40" cy="40" r="40"/></clipPath>` +
-    `<g clip-path="url(#disc)"><rect width="${s}" height="${s}" fill="${a.disc}"/>` +
+    `<g clip-path="url(#disc)"><rect width="80" height="80" fill="${a.disc}"/>` +
     `<circle cx="66" cy="14" r="9" fill="#fff" fill-opacity="0.6"/>` +
     `<g transform="translate(40 66) scale(1.14) translate(-40 -62)">` +
     (hair.back ? `<path d="${hair.back}" fill="${a.hair}"/>` : '') +
@@ -237,8 +251,45 @@ function adviser(a: Adviser): string {
     eyes +
     `<circle cx="31" cy="44" r="2.2" fill="${C.orange}" fill-opacity="0.18"/><circle cx="49" cy="44" r="2.2" fill="${C.orange}" fill-opacity="0.18"/>` +
     `<path d="M36.5 45.5 Q40 48.5 43.5 45.5" fill="none" stroke="#B5524A" stroke-width="1.4" stroke-linecap="round"/>` +
-    `</g></g>`
-  return doc(s, s, SCALE, body)
+    `</g></g></g>`
+  )
+}
+
+/** Adviser cover, shown at the full width of a card: label, name, role and tags at the left, the portrait at the right. */
+function adviserCover(a: Adviser): string {
+  const w = 345
+  const h = 160
+  const scheme = SCHEMES[a.scheme]
+  const disc = 116
+  const discX = w - disc - 22
+  const discY = (h - disc) / 2
+  const pad = 20
+  const maxWidth = discX - pad - 14
+  let tagX = pad
+  const tags = a.tags
+    .map((tag) => {
+      const size = 10.5
+      const tagW = textWidth(tag, size) + 14
+      const svg =
+        `<rect x="${tagX}" y="116" width="${tagW}" height="20" rx="10" fill="#fff" stroke="${scheme.from}" stroke-opacity="0.35"/>` +
+        text(tag, { x: tagX + tagW / 2, y: 129.8, size, fill: scheme.ink, anchor: 'middle' })
+      tagX += tagW + 6
+      return svg
+    })
+    .join('')
+  const defs = linear('bg', [[0, scheme.tint], [1, '#fff']], 20) + linear('fg', [[0, scheme.from], [1, scheme.to]], 45)
+  const body =
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+    `<circle cx="${discX + disc / 2}" cy="${h / 2}" r="${disc * 0.62}" fill="${scheme.from}" fill-opacity="0.07"/>` +
+    `<circle cx="${w - 18}" cy="18" r="34" fill="${scheme.from}" fill-opacity="0.06"/>` +
+    `<rect x="${pad}" y="22" width="58" height="20" rx="6" fill="url(#fg)"/>` +
+    text('教育顾问', { x: pad + 29, y: 35.8, size: 10.5, bold: true, fill: '#fff', anchor: 'middle' }) +
+    text(a.name, { x: pad, y: 78, size: 26, bold: true, fill: C.text, maxWidth, spacing: 1 }) +
+    text(a.role, { x: pad, y: 100, size: 12.5, fill: C.textSecondary, maxWidth }) +
+    tags +
+    portrait(a, discX, discY, disc) +
+    sparkle(discX + 6, discY + 14, 5, scheme.from, 0.5)
+  return doc(w, h, SCALE, body, defs)
 }
 
 function lessonPoster(): string {
@@ -277,7 +328,7 @@ export function seedPictures(): Picture[] {
     ...REPORTS.map(([lines, scheme], i) => png(`report-${i + 1}`, report(lines, SCHEMES[scheme], 300 + i))),
     ...LIVES.map((lines, i) => png(`live-${i + 1}`, live(lines, SCHEMES[cycle(LIVE_SCHEMES, i)], 400 + i))),
     ...COMPANIES.map(([char, scheme], i) => png(`company-${i + 1}`, monogram(char, scheme))),
-    ...ADVISERS.map((a, i) => png(`teacher-${i + 1}`, adviser(a))),
+    ...ADVISERS.map((a, i) => png(`adviser-${i + 1}`, adviserCover(a))),
     png('lesson-poster', lessonPoster()),
   ]
 }

@@ -24,7 +24,11 @@ export interface PageLoader {
  */
 export const pageLoaders: Partial<Record<RoutePath, PageLoader>> = {
   '/pages/index/index': { model: () => import('./pages/index/index'), view: () => import('./pages/index/index.vue') },
+  // The two article lists share one view of cards.
+  '/pages/index/mingshi': { model: () => import('./pages/index/mingshi'), view: () => import('./pages/index/ArticleList.vue') },
+  '/pages/index/wenjiLiw': { model: () => import('./pages/index/wenjiLiw'), view: () => import('./pages/index/ArticleList.vue') },
   '/pages/home/index': { model: () => import('./pages/home/index'), view: () => import('./pages/home/index.vue') },
+  '/record/adviser/index': { model: () => import('./record/adviser/index'), view: () => import('./record/adviser/index.vue') },
   '/logon/logon/index': { model: () => import('./logon/logon/index'), view: () => import('./logon/logon/index.vue') },
   '/logon/logon/register': { model: () => import('./logon/logon/register'), view: () => import('./logon/logon/register.vue') },
   // The two agreements share one view of fixed text.
@@ -37,6 +41,21 @@ export const pageLoaders: Partial<Record<RoutePath, PageLoader>> = {
   '/setUp/setUp/index': { model: () => import('./setUp/setUp/index'), view: () => import('./setUp/setUp/index.vue') },
   '/setUp/Feedback/index': { model: () => import('./setUp/Feedback/index'), view: () => import('./setUp/Feedback/index.vue') },
   '/setUp/MyProfile/index': { model: () => import('./setUp/MyProfile/index'), view: () => import('./setUp/MyProfile/index.vue') },
+  '/record/questionbankList/index': {
+    model: () => import('./record/questionbankList/index'),
+    view: () => import('./record/questionbankList/index.vue'),
+  },
+  '/record/Questionbanksimulation/index': {
+    model: () => import('./record/Questionbanksimulation/index'),
+    view: () => import('./record/Questionbanksimulation/index.vue'),
+  },
+  '/record/practice/index': { model: () => import('./record/practice/index'), view: () => import('./record/practice/index.vue') },
+  '/record/practice/correct': { model: () => import('./record/practice/correct'), view: () => import('./record/practice/correct.vue') },
+  '/record/practice/analysis': { model: () => import('./record/practice/analysis'), view: () => import('./record/practice/analysis.vue') },
+  '/record/learningRecord/exam_index': {
+    model: () => import('./record/learningRecord/exam_index'),
+    view: () => import('./record/learningRecord/exam_index.vue'),
+  },
 }
 
 /** Fetches a page's model and view together. */

@@ -47,6 +47,20 @@ export class FakeClock implements Clock {
     this.time = end
   }
 
+  /**
+   * Moves time forward as a throttled background tab does: every timer that falls due meanwhile
+   * fires once, late, at the end; a repeating one then runs on from there.
+   */
+  advanceThrottled(ms: number): void {
+    this.time += ms
+    const due = this.timers.filter((t) => t.at <= this.time).sort((a, b) => a.at - b.at || a.id - b.id)
+    for (const timer of due) {
+      if (timer.every) timer.at = this.time + timer.every
+      else this.timers = this.timers.filter((t) => t !== timer)
+      timer.callback()
+    }
+  }
+
   private add(timer: Omit<Timer, 'id'>): number {
     const id = this.nextId++
     this.timers.push({ id, ...timer })

@@ -20,6 +20,11 @@ export function articleCard(row: Omit<ArticleRow, 'content' | 'is_show'>, base: 
   }
 }
 
+/** An article as its page shows it: the card and the body. */
+export function articleDetail(row: ArticleRow, base: string) {
+  return { ...articleCard(row, base), content: row.content }
+}
+
 export function liveRecord(row: LiveRow, base: string) {
   return {
     id: row.id,

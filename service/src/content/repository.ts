@@ -47,6 +47,10 @@ const articleCards = compiledOnce((db, cid: number | undefined, limit: number) =
 /** The newest shown articles, of one category when `cid` is given. */
 export const latestArticles = (db: Db, { cid, limit }: { cid?: number; limit: number }) => articleCards(db, cid, limit)
 
+/** An article with its body, unless it is hidden. */
+export const shownArticle = (db: Db, id: number) =>
+  db.selectFrom('articles').selectAll().where('id', '=', id).where('is_show', '=', 1).executeTakeFirst()
+
 export const shownLives = compiledOnce((db, limit: number) =>
   db.selectFrom('lives').selectAll().where('is_show', '=', 1).orderBy('sort').orderBy('start_at').limit(limit),
 )

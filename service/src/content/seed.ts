@@ -2,7 +2,7 @@ import { z } from 'zod'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { advanceIdentity } from '../db/dialect'
-import { paragraphs, readSeedData, seedPicture } from '../db/seedData'
+import { readSeedData, seedPicture } from '../db/seedData'
 import type { AdSlot } from './tables'
 
 const pageAddress = z.string().regex(/^(\/[\w-]+)+(\?.*)?$/)
@@ -21,6 +21,21 @@ const homeFile = z.strictObject({
   ads: z.strictObject({ store_home_banner: z.array(ad), index_ad: z.array(ad) } satisfies Record<AdSlot, unknown>),
 })
 
+const escaped = (text: string) => text.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`)
+const line = z.string().min(1)
+
+/** An article's body written as blocks of plain text (a paragraph, a heading, a list), stored as markup. */
+const articleBody = z
+  .array(
+    z.union([
+      line.transform((paragraph) => `<p>${escaped(paragraph)}</p>`),
+      z.strictObject({ heading: line }).transform(({ heading }) => `<h2>${escaped(heading)}</h2>`),
+      z.strictObject({ list: z.array(line).min(1) }).transform(({ list }) => `<ul>${list.map((item) => `<li>${escaped(item)}</li>`).join('')}</ul>`),
+    ]),
+  )
+  .min(1)
+  .transform((blocks) => blocks.join(''))
+
 /** Category ids are fixed: the client asks for reports by 2 and for advisers by 13. */
 const articlesFile = z.strictObject({
   categories: z.array(
@@ -36,7 +51,7 @@ const articlesFile = z.strictObject({
           synopsis: z.string(),
           abstract: z.string(),
           add_time: z.string().regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
-          content: paragraphs,
+          content: articleBody,
         }),
       ),
     }),

@@ -1,0 +1,32 @@
+import { pageAddress } from '../../../core/address'
+import { listOf } from '../../../core/answers'
+import { PageModel } from '../../../core/page'
+import type { ArticleRecord } from '../../../domain/article'
+
+/** The one call of a list page: the endpoint and the fixed page of articles it asks for. */
+export interface ArticleListCall {
+  endpoint: string
+  params: { limit: number; cid: number }
+}
+
+/**
+ * A page of article cards from one call on load, in the order of the answer; nothing more is
+ * asked for, neither when shown again nor at the end of the list.
+ */
+export function articleListPage({ endpoint, params }: ArticleListCall) {
+  return class ArticleListPage extends PageModel {
+    unifiendLists: ArticleRecord[] = []
+
+    onLoad(): void {
+      void this.ctx.api.Request(endpoint, { ...params }, 'GET').then((answer) => {
+        this.unifiendLists = [...this.unifiendLists, ...listOf<ArticleRecord>(answer)]
+      })
+    }
+
+    openArticle(article: ArticleRecord): void {
+      this.ctx.router.open(pageAddress('/record/adviser/index', { id: article.id }))
+    }
+  }
+}
+
+export type ArticleListPage = InstanceType<ReturnType<typeof articleListPage>>

@@ -1,0 +1,105 @@
+import { pageAddress, type Query } from '../../../core/address'
+import { dataOf, isRecord } from '../../../core/answers'
+import { InFlight } from '../../../core/inFlight'
+import { picture } from '../../../core/settings'
+import type { TimerHandle } from '../../../platform/clock'
+import { formatTime, type PaperQuestions, type QuestionRecord } from '../../../domain/exams'
+import { PaperWalk } from './paper'
+
+interface HandInFigures {
+  score?: unknown
+  num?: unknown
+  leng?: unknown
+}
+
+const figure = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : '')
+
+/**
+ * One timed examination: every choice is booked with the service as it is made, and the hand-in
+ * carries all of them, so the score the service computes cannot miss a booking still on its way.
+ */
+export default class PracticePage extends PaperWalk {
+  examination_id = ''
+  tid = ''
+  time = 0
+  timer: TimerHandle | undefined = undefined
+  readonly handingIn = new InFlight()
+  private startedAt = 0
+
+  get formatTime(): string {
+    return formatTime(this.time)
+  }
+
+  get clockPicture(): string {
+    return picture(this.ctx.settings, 'shjian.png')
+  }
+
+  onLoad(query: Query): void {
+    this.idUes = query.id ?? ''
+    this.examination_id = query.examination_id ?? ''
+    this.tid = query.tid ?? ''
+    void this.ctx.api
+      .call<PaperQuestions>('questions/get_paper_list', { id: this.idUes, examination_id: this.examination_id }, 'GET')
+      .then((outcome) => this.takePaper(dataOf(outcome)))
+    // Elapsed time is read from the clock, not counted: a throttled background tab loses ticks.
+    this.startedAt = this.ctx.clock.now()
+    this.timer = this.ctx.clock.setInterval(() => {
+      this.time = Math.floor((this.ctx.clock.now() - this.startedAt) / 1000)
+    }, 1000)
+  }
+
+  onUnload(): void {
+    if (this.timer !== undefined) this.ctx.clock.clearInterval(this.timer)
+    this.timer = undefined
+  }
+
+  protected chosen(question: QuestionRecord, letter: string): void {
+    void this.ctx.api.Request(
+      'questions/submitQuestions',
+      {
+        test_id: this.idUes,
+        questions_id: question.id,
+        user_answer: letter,
+        answer: question.answer,
+        type: this.tmp_list.type,
+        e_id: this.examination_id,
+      },
+      'POST',
+    )
+  }
+
+  /** The choices made so far, as the hand-in carries them: [question id, letter]. */
+  get answers(): Array<[QuestionRecord['id'], string]> {
+    return this.single_tmp_list.filter((question) => question.answer_a).map((question) => [question.id, question.answer_a!])
+  }
+
+  /**
+   * Hands in; the score page opens with the service's figures. A refusal keeps the user here with
+   * the choices and the clock, to try again.
+   */
+  handIn(): Promise<void> {
+    return this.handingIn.run(async () => {
+      const outcome = await this.ctx.api.call<HandInFigures>(
+        'questions/submitTestPaper',
+        {
+          examination_id: this.examination_id,
+          answers: this.answers,
+          duration: this.formatTime,
+          type: this.tmp_list.type,
+        },
+        'POST',
+      )
+      const figures = dataOf(outcome)
+      if (!isRecord(figures)) return
+      this.ctx.router.open(
+        pageAddress('/record/practice/correct', {
+          duration: this.formatTime,
+          score: figure(figures.score),
+          num: figure(figures.num),
+          leng: figure(figures.leng),
+          id: this.idUes,
+        }),
+      )
+    })
+  }
+}
