@@ -91,6 +91,26 @@ export const choicesOfPaper = compiledOnce((db, paperId: number) =>
   paperQuestions(db, paperId).select(['questions.id', 'questions.options']),
 )
 
+/** The caller's newest examination of the paper that is still open and was started at `since` or later. */
+export async function openExaminationOf(db: Db, uid: number, paperId: number, since: number) {
+  return db
+    .selectFrom('examinations')
+    .select('id')
+    .where('uid', '=', uid)
+    .where('paper_id', '=', paperId)
+    .where('handed_in_at', 'is', null)
+    .where('started_at', '>=', since)
+    .orderBy('started_at', 'desc')
+    .limit(1)
+    .executeTakeFirst()
+}
+
+/** The letters booked so far in an examination, by question. */
+export async function bookedLetters(db: Db, examinationId: string): Promise<Map<number, string>> {
+  const rows = await db.selectFrom('exam_answers').select(['question_id', 'letter']).where('examination_id', '=', examinationId).execute()
+  return new Map(rows.map((row) => [row.question_id, row.letter]))
+}
+
 export async function createExamination(db: Db, examination: Pick<ExaminationRow, 'id' | 'uid' | 'paper_id' | 'started_at'>) {
   await db.insertInto('examinations').values(examination).execute()
 }

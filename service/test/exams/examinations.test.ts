@@ -301,3 +301,38 @@ describe('user/getExaminationRecords', () => {
     expect(await service.db.selectFrom('examinations').select('id').where('uid', 'in', service.db.selectFrom('users').select('uid').where('cancelled_at', 'is not', null)).execute()).toEqual([])
   })
 })
+
+describe('taking an open examination up again', () => {
+  it('answers the open examination of the paper to a second start, and a new one after a hand-in or a day', async () => {
+    const token = await newUser()
+    const first = await start(token)
+    expect(await start(token)).toBe(first)
+    await handIn(token, first, [])
+    const second = await start(token)
+    expect(second).not.toBe(first)
+    clock.advance(24 * 3600_000 + 1000)
+    expect(await start(token)).not.toBe(second)
+  })
+
+  it('shows the booked letters and the seconds since the start to the answering page, but never the key', async () => {
+    const token = await newUser()
+    const examination = await start(token)
+    const [first, second] = paper.questionIds as [number, number]
+    await book(token, examination, first, wrong(first))
+    await book(token, examination, first, right(first))
+    clock.advance(95_500)
+    const answer = await get<PaperQuestions & { elapsed: number }>(`questions/get_paper_list?id=${paper.id}&examination_id=${examination}`, token)
+    expect(answer.data.elapsed).toBe(95)
+    const [one, two] = answer.data.single_tmp_list as [Question & { answer_a?: string }, Question & { answer_a?: string }]
+    expect([one.answer_a, one.answer, one.analysis]).toEqual([right(first), '', ''])
+    expect(two.id).toBe(second)
+    expect('answer_a' in two).toBe(false)
+  })
+
+  it('shows nobody\'s bookings without the examination', async () => {
+    const token = await newUser()
+    const examination = await start(token)
+    await book(token, examination, paper.questionIds[0]!, 'A')
+    expect((await questionsOf(token)).some((question) => 'answer_a' in question)).toBe(false)
+  })
+})
