@@ -141,12 +141,25 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
       await serializeOn(trx, `exam-hand-in-${uid}-${examination.paper_id}`)
       const first = !(await repository.hasHandedIn(trx, uid, examination.paper_id))
       await repository.bookAnswers(trx, examination.id, bookings)
-      const { correct, total } = await repository.countCorrect(trx, examination.id, examination.paper_id)
+      const subjects = await repository.countCorrect(trx, examination.id, examination.paper_id)
+      const correct = subjects.reduce((sum, subject) => sum + subject.correct, 0)
+      const total = subjects.reduce((sum, subject) => sum + subject.total, 0)
       const score = scoreOf(correct, total)
       await repository.recordHandIn(trx, examination.id, { handed_in_at: config.clock.now(), score, correct, total })
       if (first) await repository.countPractice(trx, examination.paper_id)
-      return { score, num: correct, leng: total }
+      return {
+        score,
+        num: correct,
+        leng: total,
+        subjects: subjects.map((subject) => ({ subject: subject.subject, num: subject.correct, leng: subject.total })),
+      }
     })
+  })
+
+  // The questions answered wrong at their latest hand-in, by subject, with their analyses.
+  endpoint(app, 'questions/wrongQuestions', params({}), async (_params, request) => {
+    const { uid } = await requireOwnRead(context, request)
+    return wrongBook(await repository.wrongQuestionsOf(db, uid))
   })
 
   const recordsParams = params({
@@ -161,6 +174,19 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
     const { total, rows } = await repository.examinationsPage(db, { uid, handedIn: type === '2', page, perPage })
     return pageObject(rows.map((row) => examinationRecord(row, base)), { total, page, perPage })
   })
+}
+
+/** A question of the wrong-question book: the user's wrong letter beside the key. */
+type WrongQuestion = Awaited<ReturnType<typeof repository.wrongQuestionsOf>>[number]
+
+function wrongBook(questions: WrongQuestion[]) {
+  const bySubject = new Map<string, object[]>()
+  for (const { subject, letter, ...question } of questions) {
+    const list = bySubject.get(subject) ?? []
+    list.push({ ...questionRecord(question), answer_a: letter })
+    bySubject.set(subject, list)
+  }
+  return { total: questions.length, subjects: [...bySubject].map(([subject, list]) => ({ subject, questions: list })) }
 }
 
 async function shownPaper(db: Db, id: number) {

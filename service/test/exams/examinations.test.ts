@@ -147,7 +147,7 @@ describe('questions/submitTestPaper', () => {
     expect(paper.questionIds).toHaveLength(30)
     const token = await newUser()
     const answer = await handIn(token, await start(token), choices(rightCount, wrongCount))
-    expect(answer.data).toEqual({ score: scoreOf(rightCount, 30), num: rightCount, leng: 30 })
+    expect(answer.data).toMatchObject({ score: scoreOf(rightCount, 30), num: rightCount, leng: 30 })
   })
 
   it('counts a booking made earlier, lets the hand-in override it, and ignores the score the caller sends', async () => {
@@ -334,5 +334,57 @@ describe('taking an open examination up again', () => {
     const examination = await start(token)
     await book(token, examination, paper.questionIds[0]!, 'A')
     expect((await questionsOf(token)).some((question) => 'answer_a' in question)).toBe(false)
+  })
+})
+
+describe('figures by subject and the wrong-question book', () => {
+  /** The bank paper: finance, language, numbers and general knowledge. */
+  async function bankPaper() {
+    const { id } = await service.db.selectFrom('papers').select('id').where('tid', '=', 7).executeTakeFirstOrThrow()
+    const questions = await service.db
+      .selectFrom('paper_questions')
+      .innerJoin('questions', 'questions.id', 'paper_questions.question_id')
+      .select(['questions.id', 'questions.subject', 'questions.answer'])
+      .where('paper_id', '=', id)
+      .execute()
+    return { id, questions }
+  }
+  const other = (letter: string) => (letter === 'A' ? 'B' : 'A')
+
+  it('tells the hand-in\'s figures of each subject beside the whole', async () => {
+    const { id, questions } = await bankPaper()
+    const token = await newUser()
+    const examination = (await get<{ examination_id: string }>(`questions/userstartAnswer?test_id=${id}`, token)).data.examination_id
+    const answers = questions.filter((q) => q.subject === '金融').map((q) => [q.id, q.answer])
+    const answer = await handIn(token, examination, answers)
+    expect(answer.data).toMatchObject({ num: 20, leng: 50, score: 40 })
+    expect(answer.data).toHaveProperty('subjects', [
+      { subject: '常识', num: 0, leng: 10 },
+      { subject: '数量关系', num: 0, leng: 10 },
+      { subject: '言语理解', num: 0, leng: 10 },
+      { subject: '金融', num: 20, leng: 20 },
+    ])
+  })
+
+  it('holds the questions answered wrong, with the wrong letter and the analysis, until a later hand-in gets them right', async () => {
+    const { id, questions } = await bankPaper()
+    const [first, second, third] = questions as [(typeof questions)[number], (typeof questions)[number], (typeof questions)[number]]
+    const token = await newUser()
+    const begin = async () => (await get<{ examination_id: string }>(`questions/userstartAnswer?test_id=${id}`, token)).data.examination_id
+    await handIn(token, await begin(), [[first.id, other(first.answer)], [second.id, other(second.answer)], [third.id, third.answer]])
+    type Book = { total: number; subjects: Array<{ subject: string; questions: Array<Question & { answer_a: string }> }> }
+    const book = (await get<Book>('questions/wrongQuestions', token)).data
+    const held = book.subjects.flatMap((group) => group.questions.map((q) => ({ subject: group.subject, id: q.id, answer_a: q.answer_a, answer: q.answer, analysed: q.analysis.length > 0 })))
+    expect(held.sort((a, b) => a.id - b.id)).toEqual(
+      [first, second].map((q) => ({ subject: q.subject, id: q.id, answer_a: other(q.answer), answer: q.answer, analysed: true })).sort((a, b) => a.id - b.id),
+    )
+    expect(book.total).toBe(2)
+
+    clock.advance(60_000)
+    await handIn(token, await begin(), [[first.id, first.answer]])
+    const later = (await get<Book>('questions/wrongQuestions', token)).data
+    expect(later.subjects.flatMap((group) => group.questions.map((q) => q.id))).toEqual([second.id])
+    expect((await get<Book>('questions/wrongQuestions', await newUser())).data).toEqual({ total: 0, subjects: [] })
+    expect((await get('questions/wrongQuestions')).code).not.toBe(200)
   })
 })
