@@ -33,9 +33,12 @@ const letter = z.string({ error: badLetter }).trim().max(1, { error: badLetter, 
 
 /** The hand-in's choices: a JSON list of [question id, letter], sent as a list or as its text. */
 const answerList = z.preprocess(
-  (value) => {
+  (value, context) => {
     if (typeof value !== 'string') return value
-    if (value.length > maxAnswers * 16) return null
+    if (value.length > maxAnswers * 16) {
+      context.addIssue({ code: 'custom', message: '答题记录过长', input: value })
+      return z.NEVER
+    }
     try {
       return JSON.parse(value) as unknown
     } catch {

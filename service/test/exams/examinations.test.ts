@@ -234,6 +234,7 @@ describe('bad input', () => {
     ['answers that are no list', () => handIn(token, examination, '{"a":1}'), '答题记录格式不正确'],
     ['answers that are no JSON', () => handIn(token, examination, '[[1,'), '答题记录格式不正确'],
     ['over-long answers', () => handIn(token, examination, Array.from({ length: 201 }, () => [paper.questionIds[0], 'A'])), '答题记录过长'],
+    ['over-long answers as text', () => handIn(token, examination, `[${'[1,"A"],'.repeat(500)}[1,"A"]]`), '答题记录过长'],
     ['an over-long title search', () => get(`questions/get_paper_list?title=${'银'.repeat(51)}`), '搜索内容不能超过50个字符'],
     ['a record type other than 1 or 2', () => get('user/getExaminationRecords?type=3', token), '记录类型不正确'],
   ])('refuses %s with a clear message', async (_case, call, msg) => {
