@@ -31,12 +31,12 @@ export interface TargetLoad {
   single: LoadResult
 }
 
-/**
- * Warms one address up, then loads it at each step of `loadShape`. With `paths`, each connection
- * asks them in turn on the origin of `url`.
- */
-export async function measureTarget(url: string, paths?: readonly string[]): Promise<TargetLoad> {
-  const at = (connections: number, duration: number) => load({ url, paths, connections, duration })
+/** What is sent to the address, when it is more than a GET of it. */
+export type LoadRequest = Pick<LoadOptions, 'method' | 'headers' | 'body' | 'paths'>
+
+/** Warms one address up, then loads it at each step of `loadShape`. */
+export async function measureTarget(url: string, request: LoadRequest = {}): Promise<TargetLoad> {
+  const at = (connections: number, duration: number) => load({ url, ...request, connections, duration })
   await at(loadShape.saturation.connections, loadShape.warmUpSeconds)
   return {
     saturation: await at(loadShape.saturation.connections, loadShape.saturation.seconds),

@@ -7,7 +7,8 @@ import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scr
 import { owaspScrypt } from '../service/src/config'
 import { abuseShape, hashMilliseconds, measureReads, type AbuseRun } from './abuse'
 import { measureBundle, type BundleReport } from './bundle'
-import { hostileRounds, measureHostileSave, type SaveTiming } from './hostile'
+import { longPaperQuestions, measureExams, type ExamTargets } from './exams'
+import { hostileRounds, measureHostileSave, signIn, type SaveTiming } from './hostile'
 import { jobTargets, startJobsService, type JobsSeed } from './jobs'
 import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
@@ -19,6 +20,9 @@ const budgets = {
   /** "A few milliseconds": the 95th percentile with `loadShape.budget.connections` requests in flight. */
   serviceP95Ms: 5,
   lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, accessibility: 100 },
+  /** The hand-in of a long paper with every question booked, and that paper's questions. */
+  examHandInP95Ms: 10,
+  examQuestionsP95Ms: 5,
   /** A hostile body may cost parsing a megabyte, never a pattern's backtracking. */
   hostileSaveMs: 100,
   /** A wrong-password flood may slow the reads beside it, never more than double their p95. */
@@ -69,7 +73,7 @@ interface Target {
 async function measureTargets(bareUrl: string, serviceTargets: Target[]): Promise<TargetFigures[]> {
   const targets = [{ target: 'bare node:http JSON', url: bareUrl }, ...serviceTargets]
   const measured = []
-  for (const { target, url, paths } of targets) measured.push({ target, ...(await measureTarget(url, paths)) })
+  for (const { target, url, paths } of targets) measured.push({ target, ...(await measureTarget(url, { paths })) })
   const bareRate = measured[0]!.saturation.requestsPerSecond
   return measured.map((figures) => ({ ...figures, ratioToBare: figures.saturation.requestsPerSecond / bareRate }))
 }
@@ -140,6 +144,31 @@ function printService(what: string, targets: TargetFigures[]): void {
     target, String(figures.requestsPerSecond), ratioToBare.toFixed(2), ms(figures.p50Ms), ms(figures.p95Ms), ms(figures.p99Ms),
   ])
   console.log(table(['target', 'req/s', 'share of bare', 'p50', 'p95', 'p99'], throughputRows))
+}
+
+function printExams(exams: ExamTargets, bare: TargetFigures): void {
+  const { budget, single, saturation } = loadShape
+  console.log(
+    `\nExams: a paper of ${longPaperQuestions} questions, asked for by its answering page and handed in with every question\n` +
+      `booked (one examination, handed in again and again), beside the bare node:http answer above. The budget is\n` +
+      `the time one answer takes alone, ${single.connections} in flight: each is one user's step, and its cost grows with the paper.\n`,
+  )
+  const rows = [
+    ['GET questions/get_paper_list', exams.paper, budgets.examQuestionsP95Ms],
+    ['POST questions/submitTestPaper', exams.handIn, budgets.examHandInP95Ms],
+  ] as const
+  console.log(
+    table(
+      ['target', `p95, ${single.connections} in flight`, `p95, ${budget.connections} in flight`, 'failed', 'budget', '',
+        `req/s, ${saturation.connections} in flight`, 'share of bare'],
+      rows.map(([target, figures, limit]) => [
+        target, ms(figures.single.p95Ms), ms(figures.budget.p95Ms), String(failuresOf(figures)), `p95 ≤ ${limit} ms alone`,
+        verdict(figures.single.p95Ms <= limit && failuresOf(figures) === 0),
+        String(figures.saturation.requestsPerSecond),
+        (figures.saturation.requestsPerSecond / bare.saturation.requestsPerSecond).toFixed(2),
+      ]),
+    ),
+  )
 }
 
 function printLighthouse(figures: LighthouseFigures | { skipped: string }): void {
@@ -256,6 +285,7 @@ let targets: TargetFigures[]
 let hostileSave: SaveTiming[]
 let jobs: JobsFigures
 let abuse: AbuseFigures
+let exams: ExamTargets
 try {
   try {
     // Audited first, on a service that has not yet been loaded.
@@ -263,6 +293,8 @@ try {
     printLighthouse(lighthouse)
     targets = await measureService(service.origin, bareUrl)
     printService("the home page's endpoints", targets)
+    exams = await measureExams(service, await signIn(service.origin, benchAccount.account, benchAccount.password))
+    printExams(exams, targets[0]!)
     hostileSave = await measureHostileSave(service.origin, benchAccount.account, benchAccount.password)
     printHostileSave(hostileSave)
     abuse = await measureAbuse(service)
@@ -286,6 +318,7 @@ const figures = {
   bundle,
   lighthouse,
   load: { shape: loadShape, targets },
+  exams,
   hostileSave,
   jobs,
   abuse: { shape: abuseShape, ...abuse },
