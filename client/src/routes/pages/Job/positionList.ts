@@ -1,5 +1,5 @@
 import { pageAddress, type Query } from '../../../core/address'
-import { PageModel } from '../../../core/page'
+import { ListPage } from '../../../core/listPage'
 import { PagedList } from '../../../core/pagedList'
 import { FooterTer } from '../../../components/footerTer/footerTer'
 import type { JobListQuery, JobRecord } from '../../../domain/jobs'
@@ -8,7 +8,7 @@ import type { JobListQuery, JobRecord } from '../../../domain/jobs'
  * The postings that match the criteria the page was opened with, a page at a time. A new search
  * starts the list afresh; answers still under way for the search before it are dropped.
  */
-export default class PositionListPage extends PageModel {
+export default class PositionListPage extends ListPage<JobRecord> {
   searchTitle = ''
   FormData: Query = {}
   imgUrl = this.ctx.settings.imgUrl
@@ -23,27 +23,15 @@ export default class PositionListPage extends PageModel {
     return this.list.items
   }
 
-  get page(): number {
-    return this.list.page
-  }
-
   /** "正在加载..." while the first answer of the current search is awaited; an answered empty list says so. */
   get emptyNotice(): '正在加载...' | '没有想要的结果' | undefined {
     if (this.jobConList.length > 0) return undefined
     return this.list.loadingFirst ? '正在加载...' : '没有想要的结果'
   }
 
-  onLoad(query: Query): void {
+  override onLoad(query: Query): void {
     this.FormData = { ...query }
-    this.list.refresh()
-  }
-
-  onShow(): void {
-    this.footer.onShow()
-  }
-
-  onReachBottom(): void {
-    this.list.next()
+    super.onLoad(query)
   }
 
   /** The search input lost focus: the list starts again from page 1 with the text as typed. */

@@ -1,5 +1,5 @@
 import { pageAddress } from '../../../core/address'
-import { PageModel } from '../../../core/page'
+import { ListPage } from '../../../core/listPage'
 import { PagedList } from '../../../core/pagedList'
 import { picture } from '../../../core/settings'
 import { FooterTer } from '../../../components/footerTer/footerTer'
@@ -7,7 +7,7 @@ import { countLine } from '../../../domain/home'
 import type { CompanyEntry } from '../../../domain/jobs'
 
 /** The recommended companies, a page more at every bottom-reached event. */
-export default class DanweiPage extends PageModel {
+export default class DanweiPage extends ListPage<CompanyEntry> {
   readonly footer = new FooterTer(this.ctx)
   // A page whose call failed is asked again before the next one, so no page goes missing.
   readonly list = new PagedList<CompanyEntry>({
@@ -19,28 +19,12 @@ export default class DanweiPage extends PageModel {
     return this.list.items
   }
 
-  get page(): number {
-    return this.list.page
-  }
-
   get pin(): string {
     return picture(this.ctx.settings, 'weizhaw.png')
   }
 
   openings(company: CompanyEntry): string {
     return countLine(company.company_count, '个在招职位')
-  }
-
-  onLoad(): void {
-    this.list.refresh()
-  }
-
-  onShow(): void {
-    this.footer.onShow()
-  }
-
-  onReachBottom(): void {
-    this.list.next()
   }
 
   openCompany(company: CompanyEntry): void {
