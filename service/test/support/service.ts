@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { inject } from 'vitest'
+import { afterEach, beforeEach, inject } from 'vitest'
 import { buildApp, type AppParts } from '../../src/app'
 import type { Config } from '../../src/config'
 import type { Db } from '../../src/db/database'
@@ -77,6 +77,30 @@ export function manualClock(start = Date.parse('2026-03-02T09:00:00+08:00')) {
     advance(ms: number) {
       now += ms
     },
+  }
+}
+
+/**
+ * Starts a fresh service on a standing clock before each test of the calling file and closes it
+ * after; the tests read `service` and `clock` from the returned object, which each test renews.
+ */
+export function servicePerTest(env: Record<string, string> = {}) {
+  const current = {} as { service: TestService; clock: ReturnType<typeof manualClock> }
+  beforeEach(async () => {
+    current.clock = manualClock()
+    current.service = await startTestService(env, { clock: current.clock })
+  })
+  afterEach(() => current.service.close())
+  return {
+    get service() {
+      return current.service
+    },
+    get clock() {
+      return current.clock
+    },
+    /** A POST to `/api/<url>`, signed in with `token` when given. */
+    post: <T = unknown>(url: string, payload: object, token?: string) =>
+      current.service.call<T>({ method: 'POST', url: `/api/${url}`, payload, headers: bearer(token) }),
   }
 }
 
