@@ -46,7 +46,7 @@ export async function measureHostileSave(origin: string, account: string, passwo
   return timings
 }
 
-async function signIn(origin: string, account: string, pwd: string): Promise<string> {
+export async function signIn(origin: string, account: string, pwd: string): Promise<string> {
   const response = await fetch(`${origin}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

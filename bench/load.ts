@@ -31,26 +31,43 @@ export interface TargetLoad {
   single: LoadResult
 }
 
-/**
- * Warms one address up, then loads it at each step of `loadShape`. With `paths`, each connection
- * asks them in turn on the origin of `url`.
- */
-export async function measureTarget(url: string, paths?: readonly string[]): Promise<TargetLoad> {
-  await load(url, paths, loadShape.saturation.connections, loadShape.warmUpSeconds)
+/** What is sent to the address, when it is more than a GET of it. */
+export type LoadRequest = Pick<LoadOptions, 'method' | 'headers' | 'body' | 'paths'>
+
+/** Warms one address up, then loads it at each step of `loadShape`. */
+export async function measureTarget(url: string, request: LoadRequest = {}): Promise<TargetLoad> {
+  const at = (connections: number, duration: number) => load({ url, ...request, connections, duration })
+  await at(loadShape.saturation.connections, loadShape.warmUpSeconds)
   return {
-    saturation: await load(url, paths, loadShape.saturation.connections, loadShape.saturation.seconds),
-    budget: await load(url, paths, loadShape.budget.connections, loadShape.budget.seconds),
-    single: await load(url, paths, loadShape.single.connections, loadShape.single.seconds),
+    saturation: await at(loadShape.saturation.connections, loadShape.saturation.seconds),
+    budget: await at(loadShape.budget.connections, loadShape.budget.seconds),
+    single: await at(loadShape.single.connections, loadShape.single.seconds),
   }
 }
 
+export interface LoadOptions {
+  url: string
+  connections: number
+  /** Seconds. */
+  duration: number
+  method?: 'GET' | 'POST'
+  headers?: Record<string, string>
+  body?: string
+  /** Paths on the origin of `url` that each connection asks in turn. */
+  paths?: readonly string[]
+  /** Called with each answer's body, for loads that count what was answered. */
+  onBody?(body: Buffer): void
+}
+
 /** Loads one address on the loopback for a fixed time with `connections` requests in flight. */
-async function load(url: string, paths: readonly string[] | undefined, connections: number, durationSeconds: number): Promise<LoadResult> {
+export async function load({ onBody, paths, ...options }: LoadOptions): Promise<LoadResult> {
+  const { url, connections, duration: durationSeconds } = options
   // Every answer's own time, to the microsecond: autocannon's summary rounds to whole milliseconds.
   const latencies: number[] = []
   const result = await new Promise<autocannon.Result>((resolve, reject) => {
-    const options = { url, connections, duration: durationSeconds, requests: paths?.map((path) => ({ path })) }
-    autocannon(options, (error, done) => (error ? reject(error) : resolve(done))).on(
+    const setupClient = onBody && ((client: autocannon.Client) => void client.on('body', onBody))
+    const requests = paths?.map((path) => ({ path }))
+    autocannon({ ...options, requests, setupClient }, (error, done) => (error ? reject(error) : resolve(done))).on(
       'response',
       (_client, _status, _bytes, responseTime) => latencies.push(responseTime),
     )

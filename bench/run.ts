@@ -2,10 +2,13 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { apiData } from '../e2e/support/data'
-import { clientDist, freePort, repoRoot, startProcess, startService } from '../e2e/support/service'
+import { clientDist, freePort, repoRoot, startProcess, startService, type RunningService } from '../e2e/support/service'
 import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
+import { owaspScrypt } from '../service/src/config'
+import { abuseShape, hashMilliseconds, measureReads, type AbuseRun } from './abuse'
 import { measureBundle, type BundleReport } from './bundle'
-import { hostileRounds, measureHostileSave, type SaveTiming } from './hostile'
+import { longPaperQuestions, measureExams, type ExamTargets } from './exams'
+import { hostileRounds, measureHostileSave, signIn, type SaveTiming } from './hostile'
 import { jobTargets, startJobsService, type JobsSeed } from './jobs'
 import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
@@ -17,11 +20,17 @@ const budgets = {
   /** "A few milliseconds": the 95th percentile with `loadShape.budget.connections` requests in flight. */
   serviceP95Ms: 5,
   lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, accessibility: 100 },
+  /** The hand-in of a long paper with every question booked, and that paper's questions. */
+  examHandInP95Ms: 10,
+  examQuestionsP95Ms: 5,
   /** A hostile body may cost parsing a megabyte, never a pattern's backtracking. */
   hostileSaveMs: 100,
+  /** A wrong-password flood may slow the reads beside it, never more than double their p95. */
+  floodP95Ratio: 2,
 }
 const benchAccount = { account: 'demo', password: 'bench-Quorvant' }
-const serviceEndpoints = ['index_conf', 'special/list']
+/** The home page's endpoints, then a course's page: its details and its lessons with freshly signed video addresses. */
+const serviceEndpoints = ['index_conf', 'special/list', 'special/detail?id=1', 'special/getCourseList?special_id=1']
 
 const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER')
 const kilobytes = (bytes: number) => `${(bytes / kB).toFixed(1)} kB`
@@ -64,7 +73,7 @@ interface Target {
 async function measureTargets(bareUrl: string, serviceTargets: Target[]): Promise<TargetFigures[]> {
   const targets = [{ target: 'bare node:http JSON', url: bareUrl }, ...serviceTargets]
   const measured = []
-  for (const { target, url, paths } of targets) measured.push({ target, ...(await measureTarget(url, paths)) })
+  for (const { target, url, paths } of targets) measured.push({ target, ...(await measureTarget(url, { paths })) })
   const bareRate = measured[0]!.saturation.requestsPerSecond
   return measured.map((figures) => ({ ...figures, ratioToBare: figures.saturation.requestsPerSecond / bareRate }))
 }
@@ -137,6 +146,31 @@ function printService(what: string, targets: TargetFigures[]): void {
   console.log(table(['target', 'req/s', 'share of bare', 'p50', 'p95', 'p99'], throughputRows))
 }
 
+function printExams(exams: ExamTargets, bare: TargetFigures): void {
+  const { budget, single, saturation } = loadShape
+  console.log(
+    `\nExams: a paper of ${longPaperQuestions} questions, asked for by its answering page and handed in with every question\n` +
+      `booked (one examination, handed in again and again), beside the bare node:http answer above. The budget is\n` +
+      `the time one answer takes alone, ${single.connections} in flight: each is one user's step, and its cost grows with the paper.\n`,
+  )
+  const rows = [
+    ['GET questions/get_paper_list', exams.paper, budgets.examQuestionsP95Ms],
+    ['POST questions/submitTestPaper', exams.handIn, budgets.examHandInP95Ms],
+  ] as const
+  console.log(
+    table(
+      ['target', `p95, ${single.connections} in flight`, `p95, ${budget.connections} in flight`, 'failed', 'budget', '',
+        `req/s, ${saturation.connections} in flight`, 'share of bare'],
+      rows.map(([target, figures, limit]) => [
+        target, ms(figures.single.p95Ms), ms(figures.budget.p95Ms), String(failuresOf(figures)), `p95 ≤ ${limit} ms alone`,
+        verdict(figures.single.p95Ms <= limit && failuresOf(figures) === 0),
+        String(figures.saturation.requestsPerSecond),
+        (figures.saturation.requestsPerSecond / bare.saturation.requestsPerSecond).toFixed(2),
+      ]),
+    ),
+  )
+}
+
 function printLighthouse(figures: LighthouseFigures | { skipped: string }): void {
   console.log('\nLighthouse, home page (mobile defaults)\n')
   if ('skipped' in figures) {
@@ -168,6 +202,60 @@ function printHostileSave(timings: SaveTiming[]): void {
   console.log(table(['request', 'body', 'code', 'median', 'max', ''], rows))
 }
 
+interface AbuseFigures {
+  quiet: AbuseRun
+  /** The flood against the throttle's defaults: one address, one account. */
+  throttled: AbuseRun
+  /** The flood with the throttle's limits lifted, as from many addresses: every try reaches the hashing queue. */
+  lifted: AbuseRun
+  hashMs: { before: number; current: number }
+}
+
+/** The largest factor by which a flood moved the p95 of a read. */
+const worstRatio = (quiet: AbuseRun, flooded: AbuseRun) =>
+  Math.max(...flooded.reads.map((read, index) => read.p95Ms / quiet.reads[index]!.p95Ms))
+
+function printAbuse({ quiet, throttled, lifted, hashMs }: AbuseFigures): void {
+  const { readConnections, floodConnections, seconds } = abuseShape
+  console.log(
+    `\nAbuse: ${readConnections} connections of reads (the client's page and the home page's calls) for ${seconds} s, alone and\n` +
+      `beside ${floodConnections} connections of wrong passwords. Budget: the flood moves no read's p95 by more than ${budgets.floodP95Ratio}×.\n` +
+      `One password hash: ${ms(hashMs.current)} at N=2^14, r=8, p=5 (${ms(hashMs.before)} at the former p=1).\n`,
+  )
+  const percentiles = (read: AbuseRun['reads'][number]) => `${read.p50Ms.toFixed(1)} / ${read.p95Ms.toFixed(1)} / ${read.p99Ms.toFixed(1)}`
+  const rows = quiet.reads.map((read, index) => {
+    const [a, b] = [throttled.reads[index]!, lifted.reads[index]!]
+    return [read.target, percentiles(read), percentiles(a), (a.p95Ms / read.p95Ms).toFixed(2), percentiles(b), (b.p95Ms / read.p95Ms).toFixed(2)]
+  })
+  console.log(
+    table(['read', 'alone p50/p95/p99 ms', 'flood, throttled', 'p95 ×', 'flood, throttle lifted', 'p95 ×'], rows),
+  )
+  for (const [name, run] of [['throttled', throttled], ['throttle lifted', lifted]] as const) {
+    const answers = Object.entries(run.flood!.answers).map(([msg, count]) => `${count} × ${msg}`).join(', ')
+    console.log(`\nflood, ${name}: ${run.flood!.load.requestsPerSecond} req/s; ${answers}`)
+  }
+  const ratio = Math.max(worstRatio(quiet, throttled), worstRatio(quiet, lifted))
+  console.log(`\nworst p95 factor ${ratio.toFixed(2)} ≤ ${budgets.floodP95Ratio}: ${verdict(ratio <= budgets.floodP95Ratio)}`)
+}
+
+/**
+ * The reads alone and beside a flood on `service`, whose throttle has its defaults, then beside a
+ * flood on a service of its own whose throttle lets every try through to the hashing queue.
+ */
+async function measureAbuse(service: RunningService): Promise<AbuseFigures> {
+  const quiet = await measureReads(service.origin, false)
+  const throttled = await measureReads(service.origin, true)
+  const lifted = { SIGN_IN_ACCOUNT_FREE_TRIES: '1000000000', SIGN_IN_ADDRESS_FREE_TRIES: '1000000000' }
+  const unthrottled = await startService({ NODE_ENV: 'production', ...lifted, ...(await databaseEnvFor('abuse')) })
+  try {
+    const flooded = await measureReads(unthrottled.origin, true)
+    const hashMs = { before: hashMilliseconds({ ...owaspScrypt, p: 1 }), current: hashMilliseconds(owaspScrypt) }
+    return { quiet, throttled, lifted: flooded, hashMs }
+  } finally {
+    await unthrottled.stop()
+  }
+}
+
 const outDir = path.join(repoRoot, 'bench/out')
 fs.mkdirSync(outDir, { recursive: true })
 
@@ -176,14 +264,16 @@ printBundle(bundle)
 
 /** BENCH_DATABASE=postgres measures the service on a throw-away PostgreSQL cluster instead of SQLite. */
 const onPostgres = process.env.BENCH_DATABASE === 'postgres'
-let postgres: PostgresServer | undefined
-const databaseEnv: Record<string, string> = {}
-if (onPostgres) {
-  postgres = await testPostgres()
-  const name = `quorvant_bench_${process.pid}`
+const postgres: PostgresServer | undefined = onPostgres ? await testPostgres() : undefined
+
+/** A fresh database for one service of the bench: nothing to name on SQLite, where each has its own folder. */
+async function databaseEnvFor(purpose: string): Promise<Record<string, string>> {
+  if (!postgres) return {}
+  const name = `quorvant_bench_${purpose}_${process.pid}`
   await onServer(postgres.url, `create database ${name}`)
-  databaseEnv.DATABASE_URL = databaseUrl(postgres.url, name)
+  return { DATABASE_URL: databaseUrl(postgres.url, name) }
 }
+const databaseEnv = await databaseEnvFor('service')
 console.log(`\nService database: ${onPostgres ? 'PostgreSQL (a throw-away cluster on the loopback)' : 'SQLite'}`)
 
 const barePort = await freePort()
@@ -194,6 +284,8 @@ let lighthouse: LighthouseFigures | { skipped: string }
 let targets: TargetFigures[]
 let hostileSave: SaveTiming[]
 let jobs: JobsFigures
+let abuse: AbuseFigures
+let exams: ExamTargets
 try {
   try {
     // Audited first, on a service that has not yet been loaded.
@@ -201,8 +293,12 @@ try {
     printLighthouse(lighthouse)
     targets = await measureService(service.origin, bareUrl)
     printService("the home page's endpoints", targets)
+    exams = await measureExams(service, await signIn(service.origin, benchAccount.account, benchAccount.password))
+    printExams(exams, targets[0]!)
     hostileSave = await measureHostileSave(service.origin, benchAccount.account, benchAccount.password)
     printHostileSave(hostileSave)
+    abuse = await measureAbuse(service)
+    printAbuse(abuse)
   } finally {
     await service.stop()
   }
@@ -222,8 +318,10 @@ const figures = {
   bundle,
   lighthouse,
   load: { shape: loadShape, targets },
+  exams,
   hostileSave,
   jobs,
+  abuse: { shape: abuseShape, ...abuse },
 }
 const figuresFile = path.join(outDir, onPostgres ? 'latest-postgres.json' : 'latest.json')
 fs.writeFileSync(figuresFile, `${JSON.stringify(figures, null, 2)}\n`)

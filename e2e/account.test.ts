@@ -74,16 +74,21 @@ describe('the account', () => {
     await shot(page, 'account-avatar-in-centre')
   })
 
-  it('signs out from the personal centre and then invites to sign in', async () => {
+  it('signs out from the personal centre, ending the sign-in on the service, and then invites to sign in', async () => {
     const { page } = await product.phone()
     await signIn(product, page, '13912340003')
+    const token = await stored(page, 'token')
     await product.visit(page, `#${centrePath}`)
     await waitForAddress(page, centrePath)
 
+    const loggedOut = answerTo(page, 'user/logout')
     await topPage(page).getByText('退出登录', { exact: true }).tap()
+    expect((await loggedOut).code).toBe(200)
     await waitForAddress(page, homePath)
     expect(await stored(page, 'token')).toBe('')
     expect(await stored(page, 'userinfo')).toBe('')
+    const after = await fetch(`${product.service.origin}/api/user/info`, { headers: { 'Authori-zation': `Bearer ${token}` } })
+    expect(((await after.json()) as Envelope).msg).toBe('登录信息已失效，请重新登录!')
     await pageOf(page, homePath).getByText('我的', { exact: true }).tap()
     await waitForAddress(page, centrePath)
     await topPage(page).getByText('点击立即登录', { exact: true }).waitFor()

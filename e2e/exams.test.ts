@@ -93,7 +93,7 @@ describe('the mock exam', () => {
     const handedIn = answerTo<{ score: number; num: number; leng: number }>(page, 'questions/submitTestPaper')
     await topPage(page).getByRole('button', { name: '交卷' }).tap()
     const score = Math.round((right * 100) / key.length)
-    expect((await handedIn).data).toEqual({ score, num: right, leng: key.length })
+    expect((await handedIn).data).toMatchObject({ score, num: right, leng: key.length })
     await page.waitForFunction((path) => window.location.hash.startsWith(`#${path}?`), scorePath)
     await topPage(page).getByText(`${score}%`, { exact: true }).waitFor()
     const figures = await topPage(page).locator('dd').allTextContents()

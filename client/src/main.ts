@@ -43,8 +43,8 @@ const app: PageContext = {
   clock: systemClock,
   device: browserDevice,
   media: webMedia,
-  oauth: webOAuth,
-  payment: webPayment,
+  oauth: webOAuth(api),
+  payment: webPayment(api, webUi),
   settings,
 }
 

@@ -56,6 +56,11 @@ export async function addArticle(database: string, article: { cid: number; title
   return Number(row!.id)
 }
 
+/** Replaces a posting's description straight in the test database. */
+export async function setPostingContents(database: string, id: number, contents: string): Promise<void> {
+  await runOnDatabase(database, 'UPDATE jobs SET contents = $1 WHERE id = $2', [contents, id])
+}
+
 /**
  * Reads `data` of a GET answer of the service, as the user of `token` when given, failing on any
  * other code than 200/0.

@@ -12,6 +12,7 @@ import { migrate, migrationsOf } from './db/migrations'
 import { seedOnce } from './db/seed'
 import type { AppContext, Domain } from './domain'
 import { exams } from './exams'
+import { orders } from './orders'
 import { accessLogSerializers } from './http/accessLog'
 import { capConnections, connectionOptions } from './http/connections'
 import { installErrorHandling, refusalsBeforeRouting } from './http/errors'
@@ -25,12 +26,18 @@ import { uploadsDirOf } from './uploads/store'
 import { users } from './users'
 
 /** The domains of the service, the one list of them; seeds run in this order. */
-export const domains: readonly Domain[] = [content, courses, exams, users, jobs, auth, sms, uploads]
+export const domains: readonly Domain[] = [content, courses, exams, users, orders, jobs, auth, sms, uploads]
 
 /** Brings a database up to the latest migration and seeds it when it is new. */
 export async function prepareDatabase(db: Db, config: Config): Promise<void> {
   await migrate(db, migrationsOf(domains, dialectOf(db)))
   await seedOnce(db, config, domains)
+}
+
+/** Every domain's tidying, in the domains' order. */
+export async function tidy(context: AppContext): Promise<void> {
+  const now = context.config.clock.now()
+  for (const domain of domains) await domain.tidy?.(context, now)
 }
 
 /** Parts a deployment may swap; each has a default that needs nothing but the data folder. */
@@ -57,9 +64,21 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
 
   const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)) }
   for (const domain of domains) domain.routes?.(app, context)
+  await keepTidy(app, context)
 
   serveFiles(app, config)
   return app
+}
+
+/**
+ * Tidies at start, which also finishes what a process that died left half done (the files of a
+ * cancelled account), and then every `tidyIntervalMs`.
+ */
+async function keepTidy(app: FastifyInstance, context: AppContext): Promise<void> {
+  const tidyLogged = () => tidy(context).catch((err: unknown) => app.log.error({ err }, 'tidying failed'))
+  await tidyLogged()
+  const timer = setInterval(tidyLogged, context.config.tidyIntervalMs).unref()
+  app.addHook('onClose', async () => clearInterval(timer))
 }
 
 function serveFiles(app: FastifyInstance, config: Config): void {

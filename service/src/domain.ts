@@ -30,6 +30,11 @@ export interface Domain {
    * transaction.
    */
   seedAdditions?: Record<string, (db: Db, config: Config) => Promise<void>>
+  /**
+   * Removes what has run out by `now` (expired sign-ins and codes, forgotten uploads). Every
+   * process runs it at start and then from time to time; running it twice changes nothing.
+   */
+  tidy?(context: AppContext, now: number): Promise<void>
 }
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createHarness } from '../testing/harness'
 import { MemoryStore } from '../testing/memoryStore'
 import { Session } from './session'
 
@@ -48,10 +49,26 @@ describe('signing in and out', () => {
     expect(Object.fromEntries(store.values)).toEqual({ token: answer.token, userInfo })
   })
 
-  it('signs out clearing the token and the user copy', () => {
-    const { store, session } = sessionOver({ token: 't1', userinfo: '{"uid":12}' })
-    session.signOut()
-    expect(Object.fromEntries(store.values)).toEqual({ token: '', userinfo: '' })
+  it('signs out ending the sign-in on the service with the stored token, not waiting for the answer, and clearing the device', () => {
+    const h = createHarness({}, { token: 't1', userinfo: '{"uid":12}' })
+    h.service.hold()
+    h.session.signOut(h.api)
+    expect(Object.fromEntries(h.store.values)).toEqual({ token: '', userinfo: '' })
+    expect(h.service.calls.map((c) => [c.endpoint, c.method, c.headers['Authori-zation']])).toEqual([['user/logout', 'POST', 'Bearer t1']])
+  })
+
+  it('signs out without calling the service when no token is stored', () => {
+    const h = createHarness({}, { token: '', userinfo: '{"uid":12}' })
+    h.session.signOut(h.api)
+    expect(Object.fromEntries(h.store.values)).toEqual({ token: '', userinfo: '' })
+    expect(h.service.calls).toEqual([])
+  })
+
+  it('forgets the token and the user copy on the device alone', () => {
+    const h = createHarness({}, { token: 't1', userinfo: '{"uid":12}' })
+    h.session.forget()
+    expect(Object.fromEntries(h.store.values)).toEqual({ token: '', userinfo: '' })
+    expect(h.service.calls).toEqual([])
   })
 
   it('expires clearing only the token', () => {

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/storage'
 import { isRecord } from './answers'
+import type { Api } from './request'
 
 /** The keys the client keeps between runs. "userinfo" and "userInfo" are two different keys. */
 export const SessionKeys = {
@@ -59,8 +60,21 @@ export class Session {
     this.store.write(SessionKeys.userInfo, userInfo === undefined ? '' : typeof userInfo === 'string' ? userInfo : JSON.stringify(userInfo))
   }
 
-  /** Signs out on this device: neither the token nor the last user's copy outlives it. */
-  signOut(): void {
+  /**
+   * Signs out: ends the sign-in on the service when a token is stored, without waiting for the
+   * answer (success for every caller), and clears the device. The call reads the token as it
+   * starts, before the device lets go of it.
+   */
+  signOut(api: Pick<Api, 'call'>): void {
+    if (this.token) void api.call('user/logout', {}, 'POST')
+    this.forget()
+  }
+
+  /**
+   * Clears the device alone, for when the service has already ended the sign-in (a cancelled
+   * account): neither the token nor the last user's copy outlives it.
+   */
+  forget(): void {
     this.store.write(SessionKeys.token, '')
     this.store.write(SessionKeys.userinfo, '')
   }

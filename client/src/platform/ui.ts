@@ -14,6 +14,12 @@ export interface DialogOptions {
   cancelText?: string
 }
 
+/** An entry chosen in one column of a cascade picker. */
+export interface CascadeEntry {
+  name: string
+  valu: string
+}
+
 /** Messages to the user: text-only toasts, a loading indicator, modal dialogs, action sheets and pickers. */
 export interface Ui {
   toast(text: string, options?: ToastOptions): void
@@ -27,4 +33,10 @@ export interface Ui {
   actionSheet(items: string[]): Promise<number | undefined>
   /** A single-column picker with `selected` preselected; resolves the confirmed index, or undefined when dismissed. */
   pickOne(options: string[], selected: number): Promise<number | undefined>
+  /**
+   * A picker of `depth` linked columns: each entry of `options` (`{ name, valu, children }`, as the
+   * service sends places) fills the next column with its `children`. Resolves the entry chosen in
+   * each column, or undefined when dismissed.
+   */
+  pickCascade(options: unknown, depth: number): Promise<CascadeEntry[] | undefined>
 }

@@ -27,6 +27,37 @@ export const pageLoaders: Partial<Record<RoutePath, PageLoader>> = {
   // The two article lists share one view of cards.
   '/pages/index/mingshi': { model: () => import('./pages/index/mingshi'), view: () => import('./pages/index/ArticleList.vue') },
   '/pages/index/wenjiLiw': { model: () => import('./pages/index/wenjiLiw'), view: () => import('./pages/index/ArticleList.vue') },
+  '/pages/index/danwei': { model: () => import('./pages/index/danwei'), view: () => import('./pages/index/danwei.vue') },
+  '/pages/Job/shaiXuan': { model: () => import('./pages/Job/shaiXuan'), view: () => import('./pages/Job/shaiXuan.vue') },
+  '/pages/Job/positionList': { model: () => import('./pages/Job/positionList'), view: () => import('./pages/Job/positionList.vue') },
+  '/pages/Job/JobDetails': { model: () => import('./pages/Job/JobDetails'), view: () => import('./pages/Job/JobDetails.vue') },
+  '/pages/Job/JobDetailsCarMead': {
+    model: () => import('./pages/Job/JobDetailsCarMead'),
+    view: () => import('./pages/Job/JobDetailsCarMead.vue'),
+  },
+  '/record/CompanyRecruitment/index': {
+    model: () => import('./record/CompanyRecruitment/index'),
+    view: () => import('./record/CompanyRecruitment/index.vue'),
+  },
+  '/pages/Job/Job': { model: () => import('./pages/Job/Job'), view: () => import('./pages/Job/Job.vue') },
+  '/pages/Job/Job_ms': { model: () => import('./pages/Job/Job_ms'), view: () => import('./pages/Job/Job_ms.vue') },
+  '/pages/courseDetails/index': { model: () => import('./pages/courseDetails/index'), view: () => import('./pages/courseDetails/index.vue') },
+  '/pages/courseDetails/orderPayment': {
+    model: () => import('./pages/courseDetails/orderPayment'),
+    view: () => import('./pages/courseDetails/orderPayment.vue'),
+  },
+  // The learning record and the order list share one view of rows.
+  '/record/learningRecord/index': { model: () => import('./record/learningRecord/index'), view: () => import('./record/learningRecord/OrderRows.vue') },
+  '/record/learningRecord/order_index': {
+    model: () => import('./record/learningRecord/order_index'),
+    view: () => import('./record/learningRecord/OrderRows.vue'),
+  },
+  '/record/learningRecord/colect_index': {
+    model: () => import('./record/learningRecord/colect_index'),
+    view: () => import('./record/learningRecord/colect_index.vue'),
+  },
+  '/record/orderforgoods/index': { model: () => import('./record/orderforgoods/index'), view: () => import('./record/orderforgoods/index.vue') },
+  '/resume/purchaseRecord/index': { model: () => import('./resume/purchaseRecord/index'), view: () => import('./resume/purchaseRecord/index.vue') },
   '/pages/home/index': { model: () => import('./pages/home/index'), view: () => import('./pages/home/index.vue') },
   '/record/adviser/index': { model: () => import('./record/adviser/index'), view: () => import('./record/adviser/index.vue') },
   '/logon/logon/index': { model: () => import('./logon/logon/index'), view: () => import('./logon/logon/index.vue') },

@@ -1,4 +1,5 @@
-import type { DialogOptions, ToastOptions, Ui } from '../platform/ui'
+import { cascadeOptions, type CascadeOption } from '../platform/cascade'
+import type { CascadeEntry, DialogOptions, ToastOptions, Ui } from '../platform/ui'
 
 /** Records what the user was shown; dialogs, sheets and pickers answer with what the test queued. */
 export class RecordingUi implements Ui {
@@ -6,10 +7,13 @@ export class RecordingUi implements Ui {
   readonly dialogs: DialogOptions[] = []
   readonly sheets: string[][] = []
   readonly picks: Array<{ options: string[]; selected: number }> = []
+  /** The columns each cascade picker was shown with, as the platform reads its options. */
+  readonly cascades: Array<{ options: CascadeOption[]; depth: number }> = []
   loading = false
   private confirmAnswers: boolean[] = []
   private sheetAnswers: Array<number | undefined> = []
   private pickAnswers: Array<number | undefined> = []
+  private cascadeAnswers: Array<number[] | undefined> = []
 
   answerConfirm(...answers: boolean[]): this {
     this.confirmAnswers.push(...answers)
@@ -21,6 +25,11 @@ export class RecordingUi implements Ui {
   }
   answerPick(...answers: Array<number | undefined>): this {
     this.pickAnswers.push(...answers)
+    return this
+  }
+  /** A cascade answer names the chosen position in each column; undefined dismisses the picker. */
+  answerCascade(...answers: Array<number[] | undefined>): this {
+    this.cascadeAnswers.push(...answers)
     return this
   }
   get lastToast(): string | undefined {
@@ -50,5 +59,20 @@ export class RecordingUi implements Ui {
   async pickOne(options: string[], selected: number): Promise<number | undefined> {
     this.picks.push({ options, selected })
     return this.pickAnswers.shift()
+  }
+  async pickCascade(given: unknown, depth: number): Promise<CascadeEntry[] | undefined> {
+    const options = cascadeOptions(given, depth)
+    this.cascades.push({ options, depth })
+    const positions = this.cascadeAnswers.shift()
+    if (!positions) return undefined
+    const chosen: CascadeEntry[] = []
+    let column: CascadeOption[] | undefined = options
+    for (const position of positions) {
+      const option: CascadeOption | undefined = column?.[position]
+      if (!option) break
+      chosen.push({ name: option.name, valu: option.valu })
+      column = option.children
+    }
+    return chosen
   }
 }

@@ -60,3 +60,21 @@ export async function revokeAllTokens(db: Db, uid: number, now: number): Promise
     .where('revoked_at', 'is', null)
     .execute()
 }
+
+/** Ends one sign-in; a token that is unknown or already ended changes nothing. */
+export async function revokeToken(db: Db, token: string, now: number): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set({ revoked_at: now })
+    .where('token_hash', '=', hashOf(token))
+    .where('revoked_at', 'is', null)
+    .execute()
+}
+
+/** A token that has expired or was revoked reads as unknown, which answers the same. */
+export async function forgetEndedSessions(db: Db, now: number): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where((eb) => eb.or([eb('expires_at', '<=', now), eb('revoked_at', 'is not', null)]))
+    .execute()
+}

@@ -1,4 +1,4 @@
-import { PostgresAdapter, sql, type Kysely } from 'kysely'
+import { PostgresAdapter, sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely'
 
 export type Dialect = 'sqlite' | 'postgres'
 
@@ -29,3 +29,8 @@ export async function advanceIdentity(db: Kysely<any>, table: string, column = '
   if (dialectOf(db) !== 'postgres') return
   await sql`select setval(pg_get_serial_sequence(${table}, ${column}), (select max(${sql.ref(column)}) from ${sql.table(table)}))`.execute(db)
 }
+
+/** A generated whole-number id for a migration's `addColumn`, on either database. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const generatedId = (db: Kysely<any>) => (c: ColumnDefinitionBuilder) =>
+  dialectOf(db) === 'postgres' ? c.primaryKey().generatedByDefaultAsIdentity() : c.primaryKey().autoIncrement()

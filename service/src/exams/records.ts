@@ -20,15 +20,15 @@ export function paperRecord(row: PaperSummary, base: string) {
 
 type QuestionRow = Awaited<ReturnType<typeof questionsOfPaper>>[number]
 
-/** A question as the answering and analysis pages read it; the key only when it may be shown. */
-export function questionRecord(row: QuestionRow, withKey: boolean) {
+/** A question as the answering and analysis pages read it; its key is read only when it may be shown. */
+export function questionRecord(row: QuestionRow) {
   return {
     id: row.id,
     question_type: row.question_type,
     stem: row.stem,
     option: JSON.parse(row.options) as string[],
-    answer: withKey ? row.answer : '',
-    analysis: withKey ? row.analysis : '',
+    answer: row.answer,
+    analysis: row.analysis,
   }
 }
 

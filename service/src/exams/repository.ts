@@ -66,14 +66,50 @@ export async function papersPage(db: Db, { title, page, perPage }: { title: stri
   return { total: Number(total), rows }
 }
 
-export const questionsOfPaper = compiledOnce((db, paperId: number) =>
+const paperQuestions = (db: Db, paperId: number) =>
   db
     .selectFrom('paper_questions')
     .innerJoin('questions', 'questions.id', 'paper_questions.question_id')
-    .select(['questions.id', 'questions.question_type', 'questions.stem', 'questions.options', 'questions.answer', 'questions.analysis'])
     .where('paper_questions.paper_id', '=', paperId)
-    .orderBy('paper_questions.position'),
+    .orderBy('paper_questions.position')
+
+/** The paper's questions in order, with the key (the letter and the analysis) only when asked for. */
+export const questionsOfPaper = compiledOnce((db, paperId: number, withKey: boolean) =>
+  paperQuestions(db, paperId).select((eb) => [
+    'questions.id',
+    'questions.question_type',
+    'questions.stem',
+    'questions.options',
+    // The analyses are the longest texts of a paper: not read when they are not sent.
+    withKey ? 'questions.answer' : eb.val('').as('answer'),
+    withKey ? 'questions.analysis' : eb.val('').as('analysis'),
+  ]),
 )
+
+/** The choices of each question of the paper, to check the letters booked for it. */
+export const choicesOfPaper = compiledOnce((db, paperId: number) =>
+  paperQuestions(db, paperId).select(['questions.id', 'questions.options']),
+)
+
+/** The caller's newest examination of the paper that is still open and was started at `since` or later. */
+export async function openExaminationOf(db: Db, uid: number, paperId: number, since: number) {
+  return db
+    .selectFrom('examinations')
+    .select('id')
+    .where('uid', '=', uid)
+    .where('paper_id', '=', paperId)
+    .where('handed_in_at', 'is', null)
+    .where('started_at', '>=', since)
+    .orderBy('started_at', 'desc')
+    .limit(1)
+    .executeTakeFirst()
+}
+
+/** The letters booked so far in an examination, by question. */
+export async function bookedLetters(db: Db, examinationId: string): Promise<Map<number, string>> {
+  const rows = await db.selectFrom('exam_answers').select(['question_id', 'letter']).where('examination_id', '=', examinationId).execute()
+  return new Map(rows.map((row) => [row.question_id, row.letter]))
+}
 
 export async function createExamination(db: Db, examination: Pick<ExaminationRow, 'id' | 'uid' | 'paper_id' | 'started_at'>) {
   await db.insertInto('examinations').values(examination).execute()
@@ -106,21 +142,53 @@ export async function bookAnswers(db: Db, examinationId: string, answers: { ques
     .execute()
 }
 
-/** How many questions the paper has and how many of them the examination has booked right. */
+/** By subject, how many questions the paper has and how many of them the examination has booked right. */
 export async function countCorrect(db: Db, examinationId: string, paperId: number) {
-  const row = await db
+  const rows = await db
     .selectFrom('paper_questions')
     .innerJoin('questions', 'questions.id', 'paper_questions.question_id')
     .leftJoin('exam_answers', (join) =>
       join.onRef('exam_answers.question_id', '=', 'questions.id').on('exam_answers.examination_id', '=', examinationId),
     )
     .select((eb) => [
+      'questions.subject',
       eb.fn.countAll<number>().as('total'),
       eb.fn.sum<number>(eb.case().when('exam_answers.letter', '=', eb.ref('questions.answer')).then(1).else(0).end()).as('correct'),
     ])
     .where('paper_questions.paper_id', '=', paperId)
-    .executeTakeFirstOrThrow()
-  return { total: Number(row.total), correct: Number(row.correct ?? 0) }
+    .groupBy('questions.subject')
+    .execute()
+  // Ordered here, by code point: the two databases collate Chinese text differently.
+  return rows
+    .map((row) => ({ subject: row.subject, total: Number(row.total), correct: Number(row.correct ?? 0) }))
+    .sort((a, b) => (a.subject < b.subject ? -1 : a.subject > b.subject ? 1 : 0))
+}
+
+/** Most a wrong-question book reads of a user's hand-ins. */
+const wrongBookRows = 10_000
+
+/**
+ * The questions the user answered wrong at their latest hand-in of them: a question answered
+ * right in a later hand-in has left the book.
+ */
+export async function wrongQuestionsOf(db: Db, uid: number) {
+  const rows = await db
+    .selectFrom('exam_answers')
+    .innerJoin('examinations', 'examinations.id', 'exam_answers.examination_id')
+    .innerJoin('questions', 'questions.id', 'exam_answers.question_id')
+    .select([
+      'questions.id', 'questions.subject', 'questions.question_type', 'questions.stem', 'questions.options',
+      'questions.answer', 'questions.analysis', 'exam_answers.letter',
+    ])
+    .where('examinations.uid', '=', uid)
+    .where('examinations.handed_in_at', 'is not', null)
+    .orderBy('examinations.handed_in_at', 'desc')
+    .orderBy('questions.id')
+    .limit(wrongBookRows)
+    .execute()
+  const latest = new Map<number, (typeof rows)[number]>()
+  for (const row of rows) if (!latest.has(row.id)) latest.set(row.id, row)
+  return [...latest.values()].filter((row) => row.letter !== row.answer)
 }
 
 export async function recordHandIn(db: Db, id: string, figures: { handed_in_at: number; score: number; correct: number; total: number }) {

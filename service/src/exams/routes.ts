@@ -19,6 +19,9 @@ const perPage = 10
 /** Longer than any paper, short enough that a hostile hand-in costs nothing. */
 const maxAnswers = 200
 
+/** How long an examination left open is taken up again by "开始练习". */
+const resumeWithinMs = 24 * 3600_000
+
 const noPaper = '试卷不存在'
 const noExamination = '考试不存在'
 const badLetter = '答案选项不正确'
@@ -30,9 +33,12 @@ const letter = z.string({ error: badLetter }).trim().max(1, { error: badLetter, 
 
 /** The hand-in's choices: a JSON list of [question id, letter], sent as a list or as its text. */
 const answerList = z.preprocess(
-  (value) => {
+  (value, context) => {
     if (typeof value !== 'string') return value
-    if (value.length > maxAnswers * 16) return null
+    if (value.length > maxAnswers * 16) {
+      context.addIssue({ code: 'custom', message: '答题记录过长', input: value })
+      return z.NEVER
+    }
     try {
       return JSON.parse(value) as unknown
     } catch {
@@ -73,22 +79,43 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
       return pageObject(rows.map((row) => ({ ...paperRecord(row, base), subject: row.subject })), { total, page, perPage })
     }
     const paper = await shownPaper(db, id)
-    const withKey = await keyShown(db, await optionalUser(context, request), paper.id, examination_id)
-    const questions = await repository.questionsOfPaper(db, paper.id)
-    return {
-      single_tmp_list: questions.map((question) => questionRecord(question, withKey)),
+    const user = await optionalUser(context, request)
+    const examination = examination_id ? await ownExamination(db, user?.uid, examination_id, paper.id) : undefined
+    // Answers and analyses go only to a user who has handed in an examination of the paper, and
+    // never to the answering page of an examination still open, which would read the key mid-exam.
+    const open = examination?.handed_in_at === null
+    const withKey = !open && user !== undefined && (await repository.hasHandedIn(db, user.uid, paper.id))
+    const questions = (await repository.questionsOfPaper(db, paper.id, withKey)).map(questionRecord)
+    const answers = {
+      single_tmp_list: questions,
       many_tmp_list: [],
       judge_tmp_list: [],
       type: paper.type,
     }
+    if (!examination) return answers
+    // An examination taken up again, after a reload or on another device, shows what was booked.
+    const booked = await repository.bookedLetters(db, examination.id)
+    return {
+      ...answers,
+      single_tmp_list: questions.map((question) => (booked.has(question.id) ? { ...question, answer_a: booked.get(question.id) } : question)),
+      elapsed: Math.max(0, Math.floor(((examination.handed_in_at ?? config.clock.now()) - examination.started_at) / 1000)),
+    }
   })
 
+  // "开始练习" again within a day takes the open examination up again, so a reload, a second
+  // device or a double tap finds its bookings instead of starting afresh.
   endpoint(app, 'questions/userstartAnswer', params({ test_id: paperId }), signedIn, async ({ test_id }, request) => {
     const { uid } = await requireUser(context, request)
     const paper = await shownPaper(db, test_id)
-    const id = randomBytes(16).toString('hex')
-    await repository.createExamination(db, { id, uid, paper_id: paper.id, started_at: config.clock.now() })
-    return { examination_id: id }
+    const now = config.clock.now()
+    return db.transaction().execute(async (trx) => {
+      await serializeOn(trx, `exam-start-${uid}-${paper.id}`)
+      const open = await repository.openExaminationOf(trx, uid, paper.id, now - resumeWithinMs)
+      if (open) return { examination_id: open.id }
+      const id = randomBytes(16).toString('hex')
+      await repository.createExamination(trx, { id, uid, paper_id: paper.id, started_at: now })
+      return { examination_id: id }
+    })
   })
 
   const bookingParams = params({
@@ -117,12 +144,25 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
       await serializeOn(trx, `exam-hand-in-${uid}-${examination.paper_id}`)
       const first = !(await repository.hasHandedIn(trx, uid, examination.paper_id))
       await repository.bookAnswers(trx, examination.id, bookings)
-      const { correct, total } = await repository.countCorrect(trx, examination.id, examination.paper_id)
+      const subjects = await repository.countCorrect(trx, examination.id, examination.paper_id)
+      const correct = subjects.reduce((sum, subject) => sum + subject.correct, 0)
+      const total = subjects.reduce((sum, subject) => sum + subject.total, 0)
       const score = scoreOf(correct, total)
       await repository.recordHandIn(trx, examination.id, { handed_in_at: config.clock.now(), score, correct, total })
       if (first) await repository.countPractice(trx, examination.paper_id)
-      return { score, num: correct, leng: total }
+      return {
+        score,
+        num: correct,
+        leng: total,
+        subjects: subjects.map((subject) => ({ subject: subject.subject, num: subject.correct, leng: subject.total })),
+      }
     })
+  })
+
+  // The questions answered wrong at their latest hand-in, by subject, with their analyses.
+  endpoint(app, 'questions/wrongQuestions', params({}), async (_params, request) => {
+    const { uid } = await requireOwnRead(context, request)
+    return wrongBook(await repository.wrongQuestionsOf(db, uid))
   })
 
   const recordsParams = params({
@@ -139,6 +179,19 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   })
 }
 
+/** A question of the wrong-question book: the user's wrong letter beside the key. */
+type WrongQuestion = Awaited<ReturnType<typeof repository.wrongQuestionsOf>>[number]
+
+function wrongBook(questions: WrongQuestion[]) {
+  const bySubject = new Map<string, object[]>()
+  for (const { subject, letter, ...question } of questions) {
+    const list = bySubject.get(subject) ?? []
+    list.push({ ...questionRecord(question), answer_a: letter })
+    bySubject.set(subject, list)
+  }
+  return { total: questions.length, subjects: [...bySubject].map(([subject, list]) => ({ subject, questions: list })) }
+}
+
 async function shownPaper(db: Db, id: number) {
   const paper = await repository.paperById(db, id)
   if (!paper) throw fail(noPaper)
@@ -146,29 +199,16 @@ async function shownPaper(db: Db, id: number) {
 }
 
 /** The caller's examination, of the paper `paperId` when one is named; any other is "not there". */
-async function ownExamination(db: Db, uid: number, id: string, paperId?: number) {
-  const examination = await repository.ownExamination(db, id, uid)
+async function ownExamination(db: Db, uid: number | undefined, id: string, paperId?: number) {
+  const examination = uid === undefined ? undefined : await repository.ownExamination(db, id, uid)
   if (!examination || (paperId !== undefined && examination.paper_id !== paperId)) throw fail(noExamination)
   return examination
-}
-
-/**
- * Answers and analyses go only to a user who has handed in an examination of the paper, and
- * never to the answering page of an examination still open, which would read the key mid-exam.
- */
-async function keyShown(db: Db, user: { uid: number } | undefined, paperId: number, examinationId: string | undefined) {
-  if (examinationId) {
-    if (!user) throw fail(noExamination)
-    const examination = await ownExamination(db, user.uid, examinationId, paperId)
-    if (examination.handed_in_at === null) return false
-  }
-  return user !== undefined && repository.hasHandedIn(db, user.uid, paperId)
 }
 
 /** The bookings of `answers`, each checked to name a question of the paper and one of its choices. */
 async function checkedAnswers(db: Db, paperId: number, answers: [number, Letter][]) {
   if (answers.length === 0) return []
-  const questions = await repository.questionsOfPaper(db, paperId)
+  const questions = await repository.choicesOfPaper(db, paperId)
   const choices = new Map(questions.map((question) => [question.id, (JSON.parse(question.options) as string[]).length]))
   // A question named twice keeps its last letter, as the page's last tap does.
   return [...new Map(answers)].map(([question_id, letter]) => {

@@ -1,7 +1,10 @@
 import type { FastifyRequest } from 'fastify'
 
-/** Query members whose values never reach the log: sign-in names, codes, passwords and tokens. */
-const secretMembers = new Set(['account', 'phone', 'code', 'pwd', 'pwd_pwd', 'password', 'token'])
+/**
+ * Query members whose values never reach the log: sign-in names, codes, passwords, tokens, and the
+ * signatures that open lesson videos for hours.
+ */
+const secretMembers = new Set(['account', 'phone', 'code', 'pwd', 'pwd_pwd', 'password', 'token', 'signature'])
 
 /** `url` with the value of each secret member of its query replaced; the rest as it came. */
 export function redactedUrl(url: string): string {

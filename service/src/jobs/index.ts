@@ -1,12 +1,12 @@
 import type { Domain } from '../domain'
-import { jobsMigration } from './migration'
+import { jobsMigration, kindAndPlaceMigration } from './migration'
 import { registerJobs } from './routes'
 import { seedJobs } from './seed'
 
 /** Hiring companies and their postings: search, details, collections and the places they are in. */
 export const jobs: Domain = {
   routes: registerJobs,
-  migrations: { '005_jobs': jobsMigration },
+  migrations: { '007_jobs': jobsMigration, '011_jobs_kind_and_place': kindAndPlaceMigration },
   // An addition, so that a database seeded before postings existed gets them too.
   seedAdditions: { jobs: seedJobs },
 }

@@ -1,6 +1,5 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely'
 import { dialectOf } from '../db/dialect'
-import { createSearchIndex } from './search'
 
 const flag = (column: string) => sql`${sql.ref(column)} in (0, 1)`
 const notNegative = (column: string) => sql`${sql.ref(column)} >= 0`
@@ -54,7 +53,18 @@ export const jobsMigration: Migration = {
     // Open postings are counted by company and listed on its page. No index leads with the open
     // state: lists read the newest postings by id, which such an index would turn into a sort.
     await db.schema.createIndex('jobs_by_company').on('jobs').columns(['company_id', 'is_show', 'end_time']).execute()
-    await createSearchIndex(db)
+    // The search index, each database's own kind (see search/): written out here, as it was then.
+    if (dialectOf(db) === 'postgres') {
+      await sql`alter table jobs add column search tsvector not null default ''`.execute(db)
+      await sql`create index jobs_search on jobs using gin (search)`.execute(db)
+      await db.schema.createIndex('jobs_by_province').on('jobs').columns(['province_code', 'id']).execute()
+      await db.schema.createIndex('jobs_by_city').on('jobs').columns(['city_code', 'id']).execute()
+    } else {
+      await sql`create virtual table job_search using fts5(
+        job_name, company_name, category_cn, education_cn, facets,
+        tokenize = 'unicode61 remove_diacritics 0', content = '', contentless_delete = 1
+      )`.execute(db)
+    }
 
     await db.schema
       .createTable('job_collections')
@@ -62,8 +72,22 @@ export const jobsMigration: Migration = {
       .addColumn('uid', 'integer', (c) => c.notNull().references('users.uid'))
       .addColumn('job_id', 'integer', (c) => c.notNull().references('jobs.id'))
       .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addUniqueConstraint('job_collections_once', ['uid', 'job_id'])
       .execute()
-    await db.schema.createIndex('job_collections_once').on('job_collections').columns(['uid', 'job_id']).unique().execute()
     await db.schema.createIndex('job_collections_by_user').on('job_collections').columns(['uid', 'id']).execute()
+  },
+}
+
+/**
+ * PostgreSQL reads the newest postings of a kind in a place through these, testing the words of
+ * those alone (its GIN index cannot give matches newest first); SQLite's index has joined facet
+ * words for the same.
+ */
+export const kindAndPlaceMigration: Migration = {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    if (dialectOf(db) !== 'postgres') return
+    await db.schema.createIndex('jobs_by_nature_province').on('jobs').columns(['nature', 'province_code', 'id']).execute()
+    await db.schema.createIndex('jobs_by_nature_city').on('jobs').columns(['nature', 'city_code', 'id']).execute()
   },
 }

@@ -18,7 +18,7 @@ export function registerSms(app: FastifyInstance, { db, config }: AppContext): v
   endpoint(app, 'send_sms', params({ phone: phoneNumber() }), { postOnly: true, message: '验证码已发送' }, async ({ phone }, request) => {
     if (!provider) throw fail('短信服务未配置，暂时无法发送验证码')
     const now = config.clock.now()
-    const issued = await issueCode(db, phone, now, config.smsDailyCap)
+    const issued = await issueCode(db, { phone, address: request.ip }, now, config.smsLimits)
     if (!issued.ok) throw fail(issued.refusal)
     try {
       await provider.send(phone, issued.code)

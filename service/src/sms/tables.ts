@@ -6,7 +6,7 @@ export interface SmsTables {
   sms_outbox: SmsOutboxTable
 }
 
-/** A verification code sent to a phone; only the latest one of a phone counts. */
+/** A verification code sent to a phone; the latest few of a phone count (see `liveCodes`). */
 export interface SmsCodesTable {
   id: Generated<number>
   phone: string
@@ -18,10 +18,12 @@ export interface SmsCodesTable {
   created_at: number
 }
 
-/** Every send, kept for the per-phone limits even when codes are voided. */
+/** Every send, kept for the limits even when codes are voided. */
 export interface SmsSendsTable {
   id: Generated<number>
   phone: string
+  /** The client address that asked for it; null for sends from before addresses were kept. */
+  address: string | null
   sent_at: number
 }
 

@@ -4,7 +4,7 @@ import { requireUser } from '../auth/caller'
 import type { AppContext } from '../domain'
 import { ApiError, Codes, fail, ok } from '../http/envelope'
 import { imageKinds, sniffImage } from './sniff'
-import { saveUpload } from './store'
+import { isKeptUpload, saveUpload } from './store'
 
 const notAnImage = '只能上传 JPG、PNG 或 WebP 格式的图片'
 
@@ -37,16 +37,18 @@ export function registerUploads(app: FastifyInstance, context: AppContext): void
       if (!bytes || bytes.length === 0) throw fail('请选择要上传的图片')
       const kind = sniffImage(bytes)
       if (!kind) throw fail(notAnImage)
-      const url = await saveUpload(context.db, uploads, { owner: uid, bytes, kind, now: config.clock.now() })
-      return ok({ url }, '上传成功')
+      const saved = await saveUpload(context.db, uploads, { owner: uid, bytes, kind, now: config.clock.now() }, config.uploadQuota)
+      if (!saved.ok) throw fail(saved.refusal)
+      return ok({ url: saved.path }, '上传成功')
     })
 
     // Names end in the sniffed kind, so the type sent is the sniffed one; nosniff keeps browsers to it.
-    // A name never changes its bytes, so the file may be cached for good.
+    // A name never changes its bytes, so the file may be cached for good. Only files of uploads
+    // the table still holds are served: not one marked for removal, nor a stray in the folder.
     const storedName = /^[0-9a-f]{32}\.(jpg|png|webp)$/
     scope.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
       const { name } = request.params
-      const file = storedName.test(name) ? await uploads.read(name) : undefined
+      const file = storedName.test(name) && (await isKeptUpload(context.db, name)) ? await uploads.read(name) : undefined
       if (!file) throw new ApiError(Codes.notFound, '请求的地址不存在')
       const kind = imageKinds.find((candidate) => name.endsWith(`.${candidate.extension}`))!
       return reply

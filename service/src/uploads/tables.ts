@@ -12,4 +12,8 @@ export interface UploadsTable {
   mime: string
   bytes: number
   created_at: number
+  /** When a record first used it (an avatar); one never used is removed a day after it came. */
+  used_at: number | null
+  /** When it was marked for removal: it is no longer served, and its file goes at the next chance. */
+  removed_at: number | null
 }

@@ -5,7 +5,7 @@ import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { params, requiredText, text } from '../http/params'
 import { forgetExaminationsOf } from '../exams/repository'
-import { forgetUploadsOf } from '../uploads/store'
+import { markUploadsOf, removeMarkedUploads } from '../uploads/store'
 import { anonymise, saveFeedback } from './repository'
 
 export function registerAccountActions(app: FastifyInstance, context: AppContext): void {
@@ -22,16 +22,17 @@ export function registerAccountActions(app: FastifyInstance, context: AppContext
     await saveFeedback(db, { uid, content: feedback_content, contact: tel_phone ?? '', created_at: config.clock.now() })
   })
 
-  // The uploads' files go only once the cancellation is committed.
+  // The uploads' files go only once the cancellation is committed; should the removal fail or
+  // this process die first, the next tidying removes them.
   endpoint(app, 'user/zhuxiao', params({}), { ...signedIn, message: '账号已注销' }, async (_params, request) => {
     const { uid } = await requireUser(context, request)
     const now = config.clock.now()
-    const files = await db.transaction().execute(async (trx) => {
+    await db.transaction().execute(async (trx) => {
       await revokeAllTokens(trx, uid, now)
       await anonymise(trx, uid, now)
       await forgetExaminationsOf(trx, uid)
-      return forgetUploadsOf(trx, uid)
+      await markUploadsOf(trx, uid, now)
     })
-    await uploads.remove(files)
+    await removeMarkedUploads(db, uploads).catch((err: unknown) => request.log.error({ err }, 'the files of a cancelled account remain'))
   })
 }

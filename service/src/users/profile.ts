@@ -4,7 +4,7 @@ import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { fail } from '../http/envelope'
 import { params } from '../http/params'
-import { isOwnUpload } from '../uploads/store'
+import { useUpload } from '../uploads/store'
 import { choice, day, email, gender, profileText, region } from './fields'
 import { EducationLevels, PoliticalStatusList, SalaryBands } from '../../../protocol/options'
 import { loadUserRecord } from './record'
@@ -34,7 +34,7 @@ const profileEdit = params({
 })
 
 export function registerProfile(app: FastifyInstance, context: AppContext): void {
-  const { db } = context
+  const { db, config } = context
 
   endpoint(app, 'user/info', params({}), async (_params, request) => {
     const user = await requireOwnRead(context, request)
@@ -46,7 +46,7 @@ export function registerProfile(app: FastifyInstance, context: AppContext): void
     const { uid } = await requireUser(context, request)
     const current = await findLiveUser(db, uid)
     const avatar = changes.avatar
-    if (avatar && avatar !== current?.avatar && !(await isOwnUpload(db, uid, avatar))) {
+    if (avatar && avatar !== current?.avatar && !(await useUpload(db, uid, avatar, config.clock.now()))) {
       throw fail('头像图片无效，请重新上传')
     }
     await updateProfile(db, uid, Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)))

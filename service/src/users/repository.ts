@@ -1,3 +1,4 @@
+import type { PasswordHash } from '../auth/passwords'
 import type { Db } from '../db/database'
 import type { NewUser, UserRow } from './tables'
 import { profileTextColumns } from './tables'
@@ -17,11 +18,21 @@ export async function liveUidBy(db: Db, column: 'account' | 'phone' | 'invite_co
 
 /** The password of the live account named `name`, by account name first and then by phone. */
 export async function passwordOf(db: Db, name: string) {
-  const columns = ['uid', 'password_hash', 'password_salt'] as const
+  const columns = ['uid', 'password_hash', 'password_salt', 'password_params'] as const
   return (
     (await liveUsers(db).select(columns).where('account', '=', name).executeTakeFirst()) ??
     (await liveUsers(db).select(columns).where('phone', '=', name).executeTakeFirst())
   )
+}
+
+/** Replaces the password hash `replaced` of `uid` by `renewed`, unless it has changed meanwhile. */
+export async function renewPasswordHash(db: Db, uid: number, replaced: string, renewed: PasswordHash): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ password_hash: renewed.hash, password_salt: renewed.salt, password_params: renewed.params })
+    .where('uid', '=', uid)
+    .where('password_hash', '=', replaced)
+    .execute()
 }
 
 export async function createUser(db: Db, user: NewUser): Promise<number> {
@@ -42,7 +53,7 @@ export async function anonymise(db: Db, uid: number, now: number): Promise<void>
   const cleared = Object.fromEntries(profileTextColumns.map((column) => [column, '']))
   await db
     .updateTable('users')
-    .set({ ...cleared, account: null, phone: null, password_hash: null, password_salt: null, cancelled_at: now })
+    .set({ ...cleared, account: null, phone: null, password_hash: null, password_salt: null, password_params: null, cancelled_at: now })
     .where('uid', '=', uid)
     .execute()
 }

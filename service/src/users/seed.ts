@@ -17,11 +17,12 @@ const demoMemberFile = z.strictObject({
 /** The demo member who can sign in by SMS code (13800138000) or as "demo" with the demo password. */
 export async function seedUsers(db: Db, config: Config): Promise<void> {
   const member = readSeedData(new URL('./data/demoMember.json', import.meta.url), demoMemberFile)
-  const password = hashPasswordSync(config.demoPassword)
+  const password = hashPasswordSync(config.demoPassword, config.passwordCost)
   await createUser(db, {
     ...member,
     password_hash: password.hash,
     password_salt: password.salt,
+    password_params: password.params,
     invite_code: newInviteCode(),
     created_at: config.clock.now(),
   })

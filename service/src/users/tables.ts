@@ -19,6 +19,8 @@ export interface UsersTable {
   phone: string | null
   password_hash: string | null
   password_salt: string | null
+  /** The scrypt parameters `password_hash` was made with ("scrypt$ln=14,r=8,p=5"). */
+  password_params: string | null
   isvip: Generated<number>
   /** This user's own invitation code, handed to friends. */
   invite_code: string

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { bearer, manualClock, outboxCode, startAlongside, startTestService, type TestService } from '../support/service'
-import { png, uploadForm } from '../support/uploads'
+import { png, uploadTo } from '../support/uploads'
 
 const phone = '13912345678'
 
@@ -43,13 +43,7 @@ describe('two services on one database', () => {
     expect((await first.call({ url: '/api/user/info', headers: asUser })).code).toBe(200)
 
     const picture = png()
-    const form = uploadForm({ filename: 'a.png', type: 'image/png', data: picture })
-    const uploaded = await first.call<{ url: string }>({
-      method: 'POST',
-      url: '/api/upload',
-      payload: form.payload,
-      headers: { ...asUser, 'content-type': form.contentType },
-    })
+    const uploaded = await uploadTo(first, data.token, { filename: 'a.png', type: 'image/png', data: picture })
     const served = await second.app.inject({ url: `/${uploaded.data.url}` })
     expect(served.rawPayload.equals(picture)).toBe(true)
 

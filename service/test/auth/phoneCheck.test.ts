@@ -22,6 +22,8 @@ const phoneCheck = (code: string, to = phone) =>
     payload: { phone: to, code },
   })
 const wrongCodeOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+/** A six-digit entry that is none of `codes`. */
+const otherThan = (...codes: string[]) => ['000000', '000001', '000002'].find((entry) => !codes.includes(entry))!
 
 describe('phone_check', () => {
   it('creates the account on the first sign-in and answers a token and the user record', async () => {
@@ -65,14 +67,52 @@ describe('phone_check', () => {
     expect(await phoneCheck(code)).toMatchObject({ code: 400, msg: '验证码已过期，请重新获取' })
   })
 
-  it('counts only the latest code sent', async () => {
+  it.each([0, 1, 2])('accepts code %i of the last three sent, a resend leaving the earlier ones valid', async (which) => {
+    const codes: string[] = []
+    for (let i = 0; i < 3; i++) {
+      await sendSms()
+      codes.push(await outboxCode())
+      clock.advance(minute)
+    }
+    expect((await phoneCheck(codes[which]!)).code).toBe(200)
+  })
+
+  it('keeps only the last three codes valid', async () => {
+    const codes: string[] = []
+    for (let i = 0; i < 4; i++) {
+      await sendSms()
+      codes.push(await outboxCode())
+      clock.advance(minute)
+    }
+    // Codes repeat by chance one time in a million; the oldest must then be told apart by a later one.
+    if (!codes.slice(1).includes(codes[0]!)) expect((await phoneCheck(codes[0]!)).code).toBe(400)
+    expect((await phoneCheck(codes[1]!)).code).toBe(200)
+  })
+
+  it('uses up every code of the phone with the one that signs in', async () => {
     await sendSms()
     const first = await outboxCode()
     clock.advance(minute)
     await sendSms()
     const second = await outboxCode()
-    if (first !== second) expect((await phoneCheck(first)).code).toBe(400)
     expect((await phoneCheck(second)).code).toBe(200)
+    expect(await phoneCheck(first)).toMatchObject({ code: 400, msg: '验证码已失效，请重新获取' })
+  })
+
+  it.each([
+    [3, 200],
+    [4, 400],
+  ])('gives each code its own five tries: after %i wrong entries, a resend and one more, the first code answers %i', async (before, answer) => {
+    await sendSms()
+    const first = await outboxCode()
+    for (let i = 0; i < before; i++) await phoneCheck(otherThan(first))
+    clock.advance(minute)
+    await sendSms()
+    const second = await outboxCode()
+    // The wrong entry counts against both codes; the message tells the tries of the freshest.
+    expect(await phoneCheck(otherThan(first, second))).toMatchObject({ code: 400, msg: '验证码错误，还可尝试4次' })
+    if (first !== second) expect((await phoneCheck(first)).code).toBe(answer)
+    if (answer === 400) expect((await phoneCheck(second)).code).toBe(200)
   })
 
   it.each([

@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { bearer, manualClock, sendCode, signInBySms, startTestService, type TestService } from '../support/service'
+import { describe, expect, it } from 'vitest'
+import { bearer, sendCode, servicePerTest, signInBySms, startTestService } from '../support/service'
 
 const demoPhone = '13800138000'
 
-let clock: ReturnType<typeof manualClock>
-let service: TestService
+const running = servicePerTest()
+const { post } = running
 
-beforeEach(async () => {
-  clock = manualClock()
-  service = await startTestService({}, { clock })
-})
-afterEach(() => service.close())
-
-const post = <T = unknown>(url: string, payload: object, token?: string) =>
-  service.call<T>({ method: 'POST', url: `/api/${url}`, payload, headers: bearer(token) })
-
-const codeFor = (phone: string) => sendCode(service, phone)
-const userNamed = (account: string) => service.db.selectFrom('users').selectAll().where('account', '=', account).executeTakeFirstOrThrow()
+const codeFor = (phone: string) => sendCode(running.service, phone)
+const userNamed = (account: string) => running.service.db.selectFrom('users').selectAll().where('account', '=', account).executeTakeFirstOrThrow()
 
 const newUser = { account: 'wangfang', phone: '13611112222', pwd: 'Secret2026', referral_code: '' }
 
@@ -33,7 +24,7 @@ describe('register', () => {
       expect(answer.code).toBe(200)
       expect(answer.data.msg).toBe('登录成功')
       expect(answer.data.userinfo).toMatchObject({ account: 'wangfang', phone: newUser.phone, isvip: 0 })
-      const info = await service.call<{ account: string }>({ url: '/api//user/info', headers: bearer(answer.data.token) })
+      const info = await running.service.call<{ account: string }>({ url: '/api//user/info', headers: bearer(answer.data.token) })
       expect(info.data.account).toBe('wangfang')
     }
     const row = await userNamed('wangfang')
@@ -59,6 +50,15 @@ describe('register', () => {
     const code = await codeFor(phone)
     expect(await post('register', { ...newUser, code, ...change })).toMatchObject({ code: 400, msg })
     if (phone === newUser.phone) expect((await post('register', { ...newUser, code })).code).toBe(200)
+  })
+
+  it.each([
+    ['no code was sent to the phone', false, '请先获取验证码'],
+    ['the code is wrong', true, '验证码错误，还可尝试4次'],
+  ])('tells nothing of taken accounts or phones while %s', async (_case, sent, msg) => {
+    const code = sent ? await codeFor(demoPhone) : '123456'
+    const wrong = code === '000000' ? '000001' : '000000'
+    expect(await post('register', { ...newUser, account: 'demo', phone: demoPhone, code: sent ? wrong : code })).toMatchObject({ code: 400, msg })
   })
 
   it('refuses a wrong code', async () => {
@@ -109,7 +109,7 @@ describe('login', () => {
   })
 
   it('refuses an account made by SMS sign-in, which has no password', async () => {
-    await signInBySms(service, '13711112222')
+    await signInBySms(running.service, '13711112222')
     expect(await post('login', { account: '13711112222', pwd: '' })).toMatchObject({ msg: '请输入登录密码' })
     expect(await post('login', { account: '13711112222', pwd: 'anything' })).toMatchObject({ code: 400, msg: '账号或密码错误' })
   })

@@ -47,13 +47,6 @@ async function postgresColumns(db: Db): Promise<Column[]> {
   }))
 }
 
-/**
- * The search of postings keeps its index in each database's own kind, so it is left out here:
- * FTS5 tables named job_search* on SQLite; on PostgreSQL the column jobs.search and the indexes
- * named jobs_search*.
- */
-const ofSearchIndex = (name: string) => /^jobs?_search/.test(name)
-
 const sorted = (columns: Column[]) =>
   columns
     .map(({ table, column, type, nullable, defaulted }) => `${table}.${column} ${type}${nullable ? ' null' : ''}${defaulted ? ' defaulted' : ''}`)
@@ -74,12 +67,23 @@ afterAll(async () => {
   fs.rmSync(sqliteFolder, { recursive: true, force: true })
 })
 
+/**
+ * The job search is built for each database in its own way (FTS5 tables on SQLite; a tsvector
+ * column, its GIN index and the region indexes its filters use on PostgreSQL), so the
+ * comparison leaves it out; its behaviour is tested alike on both.
+ */
+const ownSearch = {
+  sqliteTables: (table: string) => table.startsWith('job_search'),
+  postgresColumns: ['jobs.search'],
+  postgresIndexes: ['jobs_search', 'jobs_by_province', 'jobs_by_city', 'jobs_by_nature_province', 'jobs_by_nature_city'],
+}
+
 describe('the PostgreSQL migrations', () => {
   it('make the tables and columns of the SQLite ones, alike in kind, in what may be null and in what has a default', async () => {
     const onPostgres = (await postgresColumns(postgres.db)).filter(
-      (column) => !['seed_state', 'seed_markers'].includes(column.table) && !ofSearchIndex(`${column.table}_${column.column}`),
+      (column) => !['seed_state', 'seed_markers'].includes(column.table) && !ownSearch.postgresColumns.includes(`${column.table}.${column.column}`),
     )
-    const onSqlite = (await sqliteColumns(sqliteDb)).filter((column) => !ofSearchIndex(column.table))
+    const onSqlite = (await sqliteColumns(sqliteDb)).filter((column) => !ownSearch.sqliteTables(column.table))
     expect(sorted(onPostgres)).toEqual(sorted(onSqlite))
   })
 
@@ -88,8 +92,11 @@ describe('the PostgreSQL migrations', () => {
       select name from sqlite_master where type = 'index' and name not like 'sqlite_autoindex_%'`.execute(sqliteDb)
     const postgresIndexes = await sql<{ name: string }>`
       select indexname as name from pg_indexes
-      where schemaname = 'public' and indexname not like '%_pkey' and indexname not like '%_key' and tablename not like 'kysely_%'`.execute(postgres.db)
-    const names = (rows: { name: string }[]) => rows.map((row) => row.name).filter((name) => !ofSearchIndex(name)).sort()
-    expect(names(postgresIndexes.rows)).toEqual(names(sqliteIndexes.rows))
+      where schemaname = 'public' and tablename not like 'kysely_%'
+        -- the indexes behind primary keys and unique constraints, which SQLite leaves unnamed
+        and indexname not in (select conname from pg_constraint)`.execute(postgres.db)
+    const names = (rows: { name: string }[]) => rows.map((row) => row.name).sort()
+    const onPostgres = postgresIndexes.rows.filter((row) => !ownSearch.postgresIndexes.includes(row.name))
+    expect(names(onPostgres)).toEqual(names(sqliteIndexes.rows))
   })
 })

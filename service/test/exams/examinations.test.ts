@@ -147,7 +147,7 @@ describe('questions/submitTestPaper', () => {
     expect(paper.questionIds).toHaveLength(30)
     const token = await newUser()
     const answer = await handIn(token, await start(token), choices(rightCount, wrongCount))
-    expect(answer.data).toEqual({ score: scoreOf(rightCount, 30), num: rightCount, leng: 30 })
+    expect(answer.data).toMatchObject({ score: scoreOf(rightCount, 30), num: rightCount, leng: 30 })
   })
 
   it('counts a booking made earlier, lets the hand-in override it, and ignores the score the caller sends', async () => {
@@ -234,6 +234,7 @@ describe('bad input', () => {
     ['answers that are no list', () => handIn(token, examination, '{"a":1}'), '答题记录格式不正确'],
     ['answers that are no JSON', () => handIn(token, examination, '[[1,'), '答题记录格式不正确'],
     ['over-long answers', () => handIn(token, examination, Array.from({ length: 201 }, () => [paper.questionIds[0], 'A'])), '答题记录过长'],
+    ['over-long answers as text', () => handIn(token, examination, `[${'[1,"A"],'.repeat(500)}[1,"A"]]`), '答题记录过长'],
     ['an over-long title search', () => get(`questions/get_paper_list?title=${'银'.repeat(51)}`), '搜索内容不能超过50个字符'],
     ['a record type other than 1 or 2', () => get('user/getExaminationRecords?type=3', token), '记录类型不正确'],
   ])('refuses %s with a clear message', async (_case, call, msg) => {
@@ -299,5 +300,92 @@ describe('user/getExaminationRecords', () => {
     await handIn(token, await start(token), choices(1))
     expect(await get('user/zhuxiao', token)).toMatchObject({ code: 200 })
     expect(await service.db.selectFrom('examinations').select('id').where('uid', 'in', service.db.selectFrom('users').select('uid').where('cancelled_at', 'is not', null)).execute()).toEqual([])
+  })
+})
+
+describe('taking an open examination up again', () => {
+  it('answers the open examination of the paper to a second start, and a new one after a hand-in or a day', async () => {
+    const token = await newUser()
+    const first = await start(token)
+    expect(await start(token)).toBe(first)
+    await handIn(token, first, [])
+    const second = await start(token)
+    expect(second).not.toBe(first)
+    clock.advance(24 * 3600_000 + 1000)
+    expect(await start(token)).not.toBe(second)
+  })
+
+  it('shows the booked letters and the seconds since the start to the answering page, but never the key', async () => {
+    const token = await newUser()
+    const examination = await start(token)
+    const [first, second] = paper.questionIds as [number, number]
+    await book(token, examination, first, wrong(first))
+    await book(token, examination, first, right(first))
+    clock.advance(95_500)
+    const answer = await get<PaperQuestions & { elapsed: number }>(`questions/get_paper_list?id=${paper.id}&examination_id=${examination}`, token)
+    expect(answer.data.elapsed).toBe(95)
+    const [one, two] = answer.data.single_tmp_list as [Question & { answer_a?: string }, Question & { answer_a?: string }]
+    expect([one.answer_a, one.answer, one.analysis]).toEqual([right(first), '', ''])
+    expect(two.id).toBe(second)
+    expect('answer_a' in two).toBe(false)
+  })
+
+  it('shows nobody\'s bookings without the examination', async () => {
+    const token = await newUser()
+    const examination = await start(token)
+    await book(token, examination, paper.questionIds[0]!, 'A')
+    expect((await questionsOf(token)).some((question) => 'answer_a' in question)).toBe(false)
+  })
+})
+
+describe('figures by subject and the wrong-question book', () => {
+  /** The bank paper: finance, language, numbers and general knowledge. */
+  async function bankPaper() {
+    const { id } = await service.db.selectFrom('papers').select('id').where('tid', '=', 7).executeTakeFirstOrThrow()
+    const questions = await service.db
+      .selectFrom('paper_questions')
+      .innerJoin('questions', 'questions.id', 'paper_questions.question_id')
+      .select(['questions.id', 'questions.subject', 'questions.answer'])
+      .where('paper_id', '=', id)
+      .execute()
+    return { id, questions }
+  }
+  const other = (letter: string) => (letter === 'A' ? 'B' : 'A')
+
+  it('tells the hand-in\'s figures of each subject beside the whole', async () => {
+    const { id, questions } = await bankPaper()
+    const token = await newUser()
+    const examination = (await get<{ examination_id: string }>(`questions/userstartAnswer?test_id=${id}`, token)).data.examination_id
+    const answers = questions.filter((q) => q.subject === '金融').map((q) => [q.id, q.answer])
+    const answer = await handIn(token, examination, answers)
+    expect(answer.data).toMatchObject({ num: 20, leng: 50, score: 40 })
+    expect(answer.data).toHaveProperty('subjects', [
+      { subject: '常识', num: 0, leng: 10 },
+      { subject: '数量关系', num: 0, leng: 10 },
+      { subject: '言语理解', num: 0, leng: 10 },
+      { subject: '金融', num: 20, leng: 20 },
+    ])
+  })
+
+  it('holds the questions answered wrong, with the wrong letter and the analysis, until a later hand-in gets them right', async () => {
+    const { id, questions } = await bankPaper()
+    const [first, second, third] = questions as [(typeof questions)[number], (typeof questions)[number], (typeof questions)[number]]
+    const token = await newUser()
+    const begin = async () => (await get<{ examination_id: string }>(`questions/userstartAnswer?test_id=${id}`, token)).data.examination_id
+    await handIn(token, await begin(), [[first.id, other(first.answer)], [second.id, other(second.answer)], [third.id, third.answer]])
+    type Book = { total: number; subjects: Array<{ subject: string; questions: Array<Question & { answer_a: string }> }> }
+    const book = (await get<Book>('questions/wrongQuestions', token)).data
+    const held = book.subjects.flatMap((group) => group.questions.map((q) => ({ subject: group.subject, id: q.id, answer_a: q.answer_a, answer: q.answer, analysed: q.analysis.length > 0 })))
+    expect(held.sort((a, b) => a.id - b.id)).toEqual(
+      [first, second].map((q) => ({ subject: q.subject, id: q.id, answer_a: other(q.answer), answer: q.answer, analysed: true })).sort((a, b) => a.id - b.id),
+    )
+    expect(book.total).toBe(2)
+
+    clock.advance(60_000)
+    await handIn(token, await begin(), [[first.id, first.answer]])
+    const later = (await get<Book>('questions/wrongQuestions', token)).data
+    expect(later.subjects.flatMap((group) => group.questions.map((q) => q.id))).toEqual([second.id])
+    expect((await get<Book>('questions/wrongQuestions', await newUser())).data).toEqual({ total: 0, subjects: [] })
+    expect((await get('questions/wrongQuestions')).code).not.toBe(200)
   })
 })

@@ -64,17 +64,20 @@ describe('GET', () => {
 })
 
 describe('the access log', () => {
-  it('keeps no value of a sign-in name, code, password or token, whichever way its name is spelt', async () => {
+  it('keeps no value of a sign-in name, code, password, token or video signature, whichever way its name is spelt', async () => {
     const secrets = { account: 'demo', phone, code: '918273', pwd: 'Quorvant2026', pwd_pwd: 'Quorvant2026', token: 'a1b2c3d4e5' }
     const query = Object.entries(secrets).map(([name, value]) => `${name}=${value}`).join('&')
     await service.app.inject({ url: `/api/login?${query}` })
     await service.app.inject({ method: 'POST', url: `/api/phone_check?PHONE=${phone}&c%6Fde=918273`, payload: {} })
     await service.app.inject({ url: '/api/live/list?token=a1b2c3d4e5&page=2' })
+    await service.app.inject({ url: `/media/lessons/1.webm?expires=1&signature=${'5eed'.repeat(16)}` })
 
     const text = log.text()
     for (const value of new Set(Object.values(secrets))) expect(text).not.toContain(value)
     expect(text).toContain('/api/login?account=[redacted]&phone=[redacted]&code=[redacted]&pwd=[redacted]')
     expect(text).toContain('/api/phone_check?PHONE=[redacted]&c%6Fde=[redacted]')
     expect(text).toContain('/api/live/list?token=[redacted]&page=2')
+    expect(text).not.toContain('5eed')
+    expect(text).toContain('/media/lessons/1.webm?expires=1&signature=[redacted]')
   })
 })

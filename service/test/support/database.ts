@@ -20,12 +20,28 @@ export type DatabaseTemplate = (
   seededWith: SeedSettings
 }
 
-/** The settings the seed reads (besides the clock, whose moment no test depends on). */
+/**
+ * The settings the seed reads (besides the clock, whose moment no test depends on, and the scrypt
+ * cost: the demo member's hash is checked at whatever cost it has, and renewed at its sign-in).
+ */
 type SeedSettings = Pick<Config, 'demoPassword' | 'seedJobs'>
 const seedSettingsOf = ({ demoPassword, seedJobs }: Config): SeedSettings => ({ demoPassword, seedJobs })
 
+/**
+ * A scrypt cost far below the service's: tests hash passwords at it unless they are about the
+ * cost itself (and pass the service's, `owaspScrypt`), so the run spends its time on what it tests.
+ */
+export const quickScrypt = { N: 2 ** 10, r: 8, p: 1 }
+
+/**
+ * Every test calls from the one loopback address, as no real caller does: the limits per client
+ * address and for the whole service stand far off, unless a test sets them for itself.
+ */
+const sharedAddressLimits = { SMS_ADDRESS_HOURLY_CAP: '100000', SMS_HOURLY_CAP: '100000', SIGN_IN_ADDRESS_FREE_TRIES: '100000' }
+
 export function testConfig(dataDir: string, env: Record<string, string> = {}, overrides: Partial<Config> = {}): Config {
-  return { ...loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...env }), ...overrides }
+  const settings = { NODE_ENV: 'test', DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...sharedAddressLimits, ...env }
+  return { ...loadConfig(settings), passwordCost: quickScrypt, ...overrides }
 }
 
 export const temporaryFolder = (purpose: string) => fs.mkdtempSync(path.join(os.tmpdir(), `quorvant-${purpose}-`))
@@ -68,15 +84,16 @@ export async function buildTemplate(onPostgres: boolean): Promise<{ template: Da
 }
 
 /**
- * A database for `config` of its own: a copy of the template when the seed would write the same,
- * else an empty one, which the service then migrates and seeds itself. Answers the config that
- * reaches it, and how to drop it.
+ * A database for `config` of its own: a copy of the template when the seed would write the same
+ * and `empty` is not asked for, else an empty one, which the service then migrates and seeds
+ * itself. Answers the config that reaches it, and how to drop it.
  */
 export async function provideDatabase(
   template: DatabaseTemplate,
   config: Config,
+  { empty = false } = {},
 ): Promise<{ config: Config; drop(): Promise<void> }> {
-  const same = JSON.stringify(seedSettingsOf(config)) === JSON.stringify(template.seededWith)
+  const same = !empty && JSON.stringify(seedSettingsOf(config)) === JSON.stringify(template.seededWith)
   if (template.kind === 'sqlite') {
     if (same) fs.copyFileSync(template.file, path.join(config.dataDir, 'quorvant.db'))
     return { config, drop: async () => {} }

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { inject } from 'vitest'
-import { buildApp } from '../../src/app'
+import { afterEach, beforeEach, inject } from 'vitest'
+import { buildApp, type AppParts } from '../../src/app'
 import type { Config } from '../../src/config'
 import type { Db } from '../../src/db/database'
 import type { Envelope } from '../../src/http/envelope'
@@ -24,14 +24,34 @@ function callerOf(app: FastifyInstance): TestService['call'] {
   }
 }
 
+export interface TestServiceOptions {
+  env?: Record<string, string>
+  overrides?: Partial<Config>
+  parts?: AppParts
+  /**
+   * Writes into an empty database what the service is then started on, instead of a copy of the
+   * seeded template: the service migrates what is left and seeds it.
+   */
+  before?(db: Db): Promise<void>
+}
+
 /** A service on its own seeded database in a temporary folder. */
-export async function startTestService(
+export function startTestService(
   env: Record<string, string> = {},
   overrides: Partial<Config> = {},
+  parts: AppParts = {},
 ): Promise<TestService> {
+  return startTestServiceWith({ env, overrides, parts })
+}
+
+export async function startTestServiceWith({ env = {}, overrides = {}, parts = {}, before }: TestServiceOptions): Promise<TestService> {
   const dataDir = temporaryFolder('test')
-  const { config, drop } = await provideDatabase(inject('databaseTemplate'), testConfig(dataDir, env, overrides))
-  const app = await buildApp(config)
+  const { config, drop } = await provideDatabase(inject('databaseTemplate'), testConfig(dataDir, env, overrides), { empty: before !== undefined })
+  if (before) {
+    const empty = databaseOf(config)
+    await before(empty).finally(() => empty.destroy())
+  }
+  const app = await buildApp(config, parts)
   let db: Db | undefined
   return {
     app,
@@ -57,6 +77,30 @@ export function manualClock(start = Date.parse('2026-03-02T09:00:00+08:00')) {
     advance(ms: number) {
       now += ms
     },
+  }
+}
+
+/**
+ * Starts a fresh service on a standing clock before each test of the calling file and closes it
+ * after; the tests read `service` and `clock` from the returned object, which each test renews.
+ */
+export function servicePerTest(env: Record<string, string> = {}) {
+  const current = {} as { service: TestService; clock: ReturnType<typeof manualClock> }
+  beforeEach(async () => {
+    current.clock = manualClock()
+    current.service = await startTestService(env, { clock: current.clock })
+  })
+  afterEach(() => current.service.close())
+  return {
+    get service() {
+      return current.service
+    },
+    get clock() {
+      return current.clock
+    },
+    /** A POST to `/api/<url>`, signed in with `token` when given. */
+    post: <T = unknown>(url: string, payload: object, token?: string) =>
+      current.service.call<T>({ method: 'POST', url: `/api/${url}`, payload, headers: bearer(token) }),
   }
 }
 
@@ -121,7 +165,7 @@ export async function startTestDatabase(): Promise<TestDatabase> {
 
 /**
  * Another service on the database and data folder of `service`, as a second process of one
- * deployment would be; closed before it.
+ * deployment would be (or the next process to start after one that died); closed before it.
  */
 export async function startAlongside(service: TestService): Promise<TestService> {
   const app = await buildApp(service.config)

@@ -1,4 +1,7 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import zlib from 'node:zlib'
+import { bearer, type TestService } from './service'
 
 /** A real PNG of the given size, black pixels. */
 export function png(width = 2, height = 2): Buffer {
@@ -23,6 +26,9 @@ export function png(width = 2, height = 2): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** A PNG padded to exactly `bytes`. */
+export const pngOfSize = (bytes: number) => Buffer.concat([png(1, 1), Buffer.alloc(bytes - png(1, 1).length)])
 
 export const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(40)])
 export const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x20, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(24)])
@@ -49,3 +55,17 @@ export function uploadForm(file: FilePart | undefined) {
   pieces.push(Buffer.from(`--${boundary}--\r\n`))
   return { payload: Buffer.concat(pieces), contentType: `multipart/form-data; boundary=${boundary}` }
 }
+
+/** Uploads `file` as the client does, signed in with `token`. */
+export function uploadTo(service: TestService, token: string, file: FilePart | undefined) {
+  const form = uploadForm(file)
+  return service.call<{ url: string }>({
+    method: 'POST',
+    url: '/api/upload',
+    payload: form.payload,
+    headers: { ...bearer(token), 'content-type': form.contentType },
+  })
+}
+
+/** The names of the files in the service's uploads folder. */
+export const storedFilesOf = (service: TestService) => fs.readdirSync(path.join(service.config.dataDir, 'uploads'))

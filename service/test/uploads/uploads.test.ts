@@ -1,8 +1,7 @@
-import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { bearer, signInBySms, startTestService, type TestService } from '../support/service'
-import { jpeg, png, uploadForm, webp, type FilePart } from '../support/uploads'
+import { jpeg, png, pngOfSize, storedFilesOf, uploadForm, uploadTo, webp, type FilePart } from '../support/uploads'
 
 let service: TestService
 let token: string
@@ -13,16 +12,8 @@ const start = async (env: Record<string, string> = {}) => {
 }
 afterEach(() => service.close())
 
-const upload = (file: FilePart | undefined, as = token) => {
-  const form = uploadForm(file)
-  return service.call<{ url: string }>({
-    method: 'POST',
-    url: '/api/upload',
-    payload: form.payload,
-    headers: { ...bearer(as), 'content-type': form.contentType },
-  })
-}
-const storedFiles = () => fs.readdirSync(path.join(service.config.dataDir, 'uploads'))
+const upload = (file: FilePart | undefined, as = token) => uploadTo(service, as, file)
+const storedFiles = () => storedFilesOf(service)
 
 describe('/api/upload', () => {
   beforeEach(() => start())
@@ -109,14 +100,12 @@ describe('/api/upload', () => {
 describe('the upload size cap', () => {
   beforeEach(() => start({ UPLOAD_MAX_BYTES: '1024' }))
 
-  const pngOf = (bytes: number) => Buffer.concat([png(1, 1), Buffer.alloc(bytes - png(1, 1).length)])
-
   it('accepts a picture of exactly the cap', async () => {
-    expect((await upload({ filename: 'a.png', type: 'image/png', data: pngOf(1024) })).code).toBe(200)
+    expect((await upload({ filename: 'a.png', type: 'image/png', data: pngOfSize(1024) })).code).toBe(200)
   })
 
   it('refuses a picture one byte over the cap and stores nothing', async () => {
-    const answer = await upload({ filename: 'a.png', type: 'image/png', data: pngOf(1025) })
+    const answer = await upload({ filename: 'a.png', type: 'image/png', data: pngOfSize(1025) })
     expect(answer).toMatchObject({ code: 400, msg: '图片不能超过1KB' })
     expect(storedFiles()).toEqual([])
   })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { cascadeOptions, type CascadeOption } from '../cascade'
 import type { Ui } from '../ui'
 
 /** Fetched once; calls made meanwhile run in the order they were made. */
@@ -23,22 +24,45 @@ export function settleActionSheet(index: number | undefined): void {
   actionSheetState.resolve = undefined
 }
 
-/** The one single-column picker of the app; `PickerHost` renders it. */
+/** An option as the picker draws it; `children` fill the next column of a cascade. */
+export interface PickerColumnOption {
+  text: string
+  value: string | number
+  children?: PickerColumnOption[]
+}
+
+/** What the picker confirms: per column, the chosen position and option. */
+export interface PickerChoice {
+  selectedIndexes: number[]
+  selectedOptions: Array<PickerColumnOption | undefined>
+}
+
+/** The one picker of the app, a single column or linked columns; `PickerHost` renders it. */
 export const pickerState = reactive({
   /** Set on the first use; the picker's code is fetched only then. */
   used: false,
   show: false,
-  options: [] as string[],
-  /** The picker's own selection, as option indexes. */
-  values: [] as number[],
-  resolve: undefined as ((index: number | undefined) => void) | undefined,
+  columns: [] as PickerColumnOption[],
+  /** The picker's own selection, as option values. */
+  values: [] as Array<string | number>,
+  resolve: undefined as ((choice: PickerChoice | undefined) => void) | undefined,
 })
 
-export function settlePicker(index: number | undefined): void {
+export function settlePicker(choice: PickerChoice | undefined): void {
   pickerState.show = false
-  pickerState.resolve?.(index)
+  pickerState.resolve?.(choice)
   pickerState.resolve = undefined
 }
+
+function showPicker(columns: PickerColumnOption[], values: Array<string | number>): Promise<PickerChoice | undefined> {
+  return new Promise((resolve) => {
+    settlePicker(undefined)
+    Object.assign(pickerState, { used: true, show: true, columns, values, resolve })
+  })
+}
+
+const cascadeColumns = (options: CascadeOption[]): PickerColumnOption[] =>
+  options.map(({ name, valu, children }) => ({ text: name, value: valu, ...(children && { children: cascadeColumns(children) }) }))
 
 /**
  * The last toast's text for the live region that `App` renders, so screen readers read toasts out.
@@ -87,9 +111,17 @@ export const webUi: Ui = {
       settleActionSheet(undefined)
       Object.assign(actionSheetState, { show: true, items, resolve })
     }),
-  pickOne: (options, selected) =>
-    new Promise((resolve) => {
-      settlePicker(undefined)
-      Object.assign(pickerState, { used: true, show: true, options, values: [selected], resolve })
-    }),
+  pickOne: async (options, selected) => {
+    const choice = await showPicker(
+      options.map((text, value) => ({ text, value })),
+      [selected],
+    )
+    return choice?.selectedIndexes[0]
+  },
+  pickCascade: async (options, depth) => {
+    const choice = await showPicker(cascadeColumns(cascadeOptions(options, depth)), [])
+    return choice?.selectedOptions
+      .filter((option) => option !== undefined)
+      .map((option) => ({ name: option.text, valu: String(option.value) }))
+  },
 }

@@ -4,9 +4,9 @@ import { dialectOf } from '../../db/dialect'
 import type { NewJob } from '../tables'
 import type { Condition } from './conditions'
 import { listed, listingColumns, listingShape, type ListingQuery, type ListingRow } from './listing'
-import { addPostgres, createPostgresSearch, searchPostgres, settlePostgres } from './postgres'
+import { addPostgres, searchPostgres, settlePostgres } from './postgres'
 import { compiledByShape } from './shapes'
-import { addSqlite, createSqliteSearch, optimizeSqlite, searchSqlite } from './sqlite'
+import { addSqlite, optimizeSqlite, searchSqlite } from './sqlite'
 
 /**
  * The one search of postings: the open postings that meet every condition, newest first, one page
@@ -51,7 +51,3 @@ export async function addPostings(db: Db, postings: readonly NewJob[]): Promise<
 
 /** Brings the index into its best form for reading after postings were added in bulk. */
 export const settleSearchIndex = (db: Db) => (onPostgres(db) ? settlePostgres(db) : optimizeSqlite(db))
-
-/** Makes the index, for the migration that makes the postings. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const createSearchIndex = (db: Kysely<any>) => (onPostgres(db) ? createPostgresSearch(db) : createSqliteSearch(db))

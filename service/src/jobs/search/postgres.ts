@@ -1,4 +1,4 @@
-import { sql, type Expression, type Kysely, type RawBuilder, type SqlBool } from 'kysely'
+import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely'
 import type { Db } from '../../db/database'
 import { jobRowOf, type Condition, type IndexedPosting, type SearchField } from './conditions'
 import { listed, listingColumns, type ListingQuery, type ListingRow } from './listing'
@@ -13,16 +13,6 @@ import { indexWords, searchParts } from './tokens'
  * nothing there, where a GIN index cannot give its matches newest first.
  */
 const weightOf: Record<SearchField, string> = { job_name: 'A', company_name: 'B', category_cn: 'C', education_cn: 'D' }
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function createPostgresSearch(db: Kysely<any>): Promise<void> {
-  await sql`alter table jobs add column search tsvector not null default ''`.execute(db)
-  await sql`create index jobs_search on jobs using gin (search)`.execute(db)
-  const ordered = [['province_code'], ['city_code'], ['nature', 'province_code'], ['nature', 'city_code']]
-  for (const columns of ordered) {
-    await db.schema.createIndex(`jobs_search_by_${columns.join('_')}`).on('jobs').columns([...columns, 'id']).execute()
-  }
-}
 
 function searchVector(posting: IndexedPosting): RawBuilder<unknown> {
   const text = (field: SearchField) => sql`setweight(to_tsvector('simple', ${indexWords(posting[field]).join(' ')}), ${weightOf[field]})`

@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely'
+import { sql } from 'kysely'
 import type { Db } from '../../db/database'
 import type { PlaceFilter } from '../regions'
 import { jobRowOf, type Condition, type IndexedPosting } from './conditions'
@@ -48,14 +48,6 @@ function joinedFacets(conditions: readonly Condition[]): Array<Condition | { fac
   if (!nature || !place) return [...conditions]
   const rest = conditions.filter((condition) => condition !== nature && condition !== place)
   return [...rest, { facet: natureWord(nature.nature) + placeWord(place) }]
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function createSqliteSearch(db: Kysely<any>): Promise<void> {
-  await sql`create virtual table job_search using fts5(
-    job_name, company_name, category_cn, education_cn, facets,
-    tokenize = 'unicode61 remove_diacritics 0', content = '', contentless_delete = 1
-  )`.execute(db)
 }
 
 export async function addSqlite(db: Db, postings: readonly IndexedPosting[]): Promise<number[]> {

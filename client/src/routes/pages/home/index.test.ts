@@ -144,14 +144,16 @@ describe('the entries', () => {
 
 describe('signing out', () => {
   it.each([
-    ['signed in', 'tok-1'],
-    ['signed out', ''],
-  ])('clears token and user copy and restarts on home when %s', async (_case, token) => {
+    ['signed in', 'tok-1', [['user/logout', 'POST', 'Bearer tok-1']]],
+    ['signed out', '', []],
+  ])('clears token and user copy and restarts on home when %s, ending a stored sign-in on the service unawaited', async (_case, token, logouts) => {
     const { h, page } = await openCentre({ token })
+    h.service.hold()
     page.signOut()
     expect([h.store.read('token'), h.store.read('userinfo')]).toEqual(['', ''])
     await h.settle()
     expect(h.paths()).toEqual([HOME])
+    expect(h.service.callsTo('user/logout').map((c) => [c.endpoint, c.method, c.headers['Authori-zation']])).toEqual(logouts)
   })
 })
 
@@ -172,6 +174,7 @@ describe('cancelling the account', () => {
     await page.cancelAccount()
     expect(h.service.callsTo('/user/zhuxiao').map((c) => c.method)).toEqual(['GET'])
     expect([h.store.read('token'), h.store.read('userinfo')]).toEqual(['', ''])
+    expect(h.service.callsTo('user/logout')).toEqual([])
     await h.settle()
     expect(h.paths()).toEqual([HOME])
   })

@@ -125,7 +125,7 @@ export default class PersonalCentrePage extends PageModel {
 
   /** "退出登录" */
   signOut(): void {
-    this.ctx.session.signOut()
+    this.ctx.session.signOut(this.ctx.api)
     this.ctx.router.relaunch(entryPage)
   }
 
@@ -135,7 +135,10 @@ export default class PersonalCentrePage extends PageModel {
       const confirmed = await this.ctx.ui.confirm({ title: '提示', message: '确认要注销账号吗？' })
       if (!confirmed) return
       const outcome = await this.ctx.api.call('/user/zhuxiao', {}, 'GET')
-      if (outcome.ok) this.signOut()
+      if (!outcome.ok) return
+      // The cancellation has ended every sign-in of the account already.
+      this.ctx.session.forget()
+      this.ctx.router.relaunch(entryPage)
     })
   }
 }

@@ -1,11 +1,11 @@
 import { pageAddress } from '../../../core/address'
+import { ListPage } from '../../../core/listPage'
 import { PagedList } from '../../../core/pagedList'
-import { PageModel } from '../../../core/page'
 import { countLine } from '../../../domain/home'
 import { paperPrice, type PaperRecord } from '../../../domain/exams'
 
 /** The question bank: its papers ten a page, searched by title. */
-export default class QuestionBankListPage extends PageModel {
+export default class QuestionBankListPage extends ListPage<PaperRecord> {
   title = ''
   readonly list = new PagedList<PaperRecord>({
     fetch: (page) => this.ctx.api.call('questions/get_paper_list', { page, title: this.title }, 'GET'),
@@ -22,14 +22,6 @@ export default class QuestionBankListPage extends PageModel {
   /** Nothing found for the current search (or the bank is empty). */
   get empty(): boolean {
     return !this.list.loadingFirst && this.list.items.length === 0
-  }
-
-  onLoad(): void {
-    this.list.refresh()
-  }
-
-  onReachBottom(): void {
-    this.list.next()
   }
 
   /** A new search starts the list again; an answer for the previous one is dropped. */

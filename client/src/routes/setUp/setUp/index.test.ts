@@ -6,17 +6,28 @@ const SETTINGS = '/setUp/setUp/index'
 const HOME = '/pages/index/index'
 
 describe('settings', () => {
-  it('signs out at once, clearing token and user copy, and restarts on home 1000 ms later', async () => {
+  it('signs out at once, ending the sign-in on the service and clearing token and user copy, and restarts on home 1000 ms later', async () => {
     const h = createHarness({ [SETTINGS]: SettingsPage }, { token: 'tok-1', userinfo: '{"uid":12}' })
+    h.service.hold()
     void (await h.visit<SettingsPage>(HOME, SETTINGS)).tioChu()
     expect([h.store.read('token'), h.store.read('userinfo')]).toEqual(['', ''])
+    expect(h.service.calls.map((c) => [c.endpoint, c.method, c.headers['Authori-zation']])).toEqual([['user/logout', 'POST', 'Bearer tok-1']])
     h.clock.advance(999)
     expect(h.paths()).toEqual([HOME, SETTINGS])
     h.clock.advance(1)
     await h.settle()
     expect(h.paths()).toEqual([HOME])
-    expect(h.service.calls).toEqual([])
+    h.service.release()
     await h.api.Request('index_conf')
-    expect(h.service.calls[0]!.headers['Authori-zation']).toBe('Bearer ')
+    expect(h.service.calls.at(-1)!.headers['Authori-zation']).toBe('Bearer ')
+  })
+
+  it('signs out without calling the service when no token is stored', async () => {
+    const h = createHarness({ [SETTINGS]: SettingsPage }, { token: '', userinfo: '{"uid":12}' })
+    void (await h.visit<SettingsPage>(HOME, SETTINGS)).tioChu()
+    h.clock.advance(1000)
+    await h.settle()
+    expect(h.paths()).toEqual([HOME])
+    expect(h.service.calls).toEqual([])
   })
 })

@@ -8,7 +8,7 @@ export default class SettingsPage extends PageModel {
 
   tioChu(): Promise<void> {
     return this.signingOut.run(async () => {
-      this.ctx.session.signOut()
+      this.ctx.session.signOut(this.ctx.api)
       await after(this.ctx.clock, 1000)
       this.ctx.router.relaunch(entryPage)
     })

@@ -1,0 +1,28 @@
+import { jobTags, payText, periodLine, placeLine, textOf, type JobRecord } from '../../domain/jobs'
+
+/**
+ * Where a card stands: the position list names the company and its nature; the company page's own
+ * list names neither and ends with "查看岗位"; the collections name the company but not its nature.
+ */
+export type JobCardVariant = 'list' | 'company' | 'collection'
+
+export interface JobCardLines {
+  title: string
+  pay: string
+  tags: string[]
+  period: string
+  place: string
+  /** The last line: the company's name, or the button text of the company page's card. */
+  foot: { company: string } | { action: '查看岗位' }
+}
+
+export function jobCard(job: JobRecord, variant: JobCardVariant): JobCardLines {
+  return {
+    title: textOf(job.job_name),
+    pay: payText(job),
+    tags: jobTags(job, variant === 'list'),
+    period: periodLine(job),
+    place: placeLine(job),
+    foot: variant === 'company' ? { action: '查看岗位' } : { company: textOf(job.company_name) },
+  }
+}

@@ -1,0 +1,63 @@
+import type { Query } from '../../../core/address'
+import { isRecord, pageEntries } from '../../../core/answers'
+import { isCollected, jobSheet, type JobRecord, type JobSheet } from '../../../domain/jobs'
+import { JobReadingPage } from './jobReadingPage'
+
+/** The carousel has seven positions, whatever the number of postings that arrived. */
+const POSITIONS = 7
+
+/** A place of the carousel: a posting in full, or an empty card where none arrived. */
+export interface Slide {
+  job: JobRecord | undefined
+  sheet: JobSheet | undefined
+}
+
+/** The postings matched to an assessment, up to seven in full, one at a time. */
+export default class JobDetailsCarMeadPage extends JobReadingPage {
+  tabId = ''
+  jobConList: JobRecord[] = []
+  tabData: JobRecord[] = []
+  index = 0
+
+  onLoad(query: Query): void {
+    this.tabId = query.id ?? ''
+    void this.ctx.api.Request('job/list', { tabactive: this.tabId, page: 1, rand: 1 }, 'GET').then((answer) => {
+      this.jobConList = pageEntries<JobRecord>(answer)
+      // Asked together; each is shown as soon as it arrives, so the order is the answers' order.
+      for (const job of this.jobConList.slice(0, POSITIONS)) {
+        void this.ctx.api.Request('job/detail', { id: job.id ?? '' }, 'GET').then((detail) => {
+          if (isRecord(detail)) this.tabData.push(detail as JobRecord)
+        })
+      }
+    })
+  }
+
+  get slides(): Slide[] {
+    return Array.from({ length: POSITIONS }, (_, position) => {
+      const job = this.tabData[position]
+      return { job, sheet: job && jobSheet(job, 'carousel') }
+    })
+  }
+
+  /** Each item keeps its own collected state. */
+  collected(job: JobRecord): boolean {
+    return isCollected(job)
+  }
+
+  left(): void {
+    this.index = this.index === 0 ? POSITIONS - 1 : this.index - 1
+  }
+
+  right(): void {
+    this.index = this.index === POSITIONS - 1 ? 0 : this.index + 1
+  }
+
+  /** A hand swipe moves the position too, so the arrows go on from the card on screen. */
+  swiped(position: number): void {
+    this.index = position
+  }
+
+  async collect(job: JobRecord): Promise<void> {
+    if (await this.toggleCollect(job.id ?? '')) job.collect = !this.collected(job)
+  }
+}

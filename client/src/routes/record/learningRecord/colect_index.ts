@@ -1,0 +1,66 @@
+import { FooterTer } from '../../../components/footerTer/footerTer'
+import { pageAddress } from '../../../core/address'
+import { isRecord, listOf, memberOf } from '../../../core/answers'
+import { LatestAsk } from '../../../core/latest'
+import { PageModel } from '../../../core/page'
+import { courseAddress, type CourseCollection, type CourseRecord } from '../../../domain/courses'
+import type { JobRecord } from '../../../domain/jobs'
+
+export interface JobCollection {
+  id?: number | string
+  job?: JobRecord
+}
+
+type Tab = 'courses' | 'jobs'
+
+const lists: Record<Tab, string> = { courses: 'special/collectList', jobs: 'job/collectList' }
+
+/** "我的收藏": the collected courses and postings, one tab each. */
+export default class Collections extends PageModel {
+  tabIndex: 'active' | '' = 'active'
+  tabIndex2: 'active' | '' = ''
+  jobConList: Array<CourseCollection & JobCollection> = []
+  imgUrl = this.ctx.settings.imgUrl
+  readonly footer = new FooterTer(this.ctx)
+  private readonly asks = new LatestAsk()
+
+  onLoad(): void {
+    this.load('courses')
+  }
+
+  onShow(): void {
+    this.footer.onShow()
+  }
+
+  /** Every tap empties and reloads, the selected tab's too. */
+  tapTab(tab: Tab): void {
+    this.jobConList = []
+    this.tabIndex = tab === 'courses' ? 'active' : ''
+    this.tabIndex2 = tab === 'jobs' ? 'active' : ''
+    this.load(tab)
+  }
+
+  /** The entries the selected tab can show: those that hold its kind of record. */
+  get courses(): CourseRecord[] {
+    return this.tabIndex ? this.jobConList.flatMap((entry) => (isRecord(entry.special) ? [entry.special] : [])) : []
+  }
+
+  get jobs(): JobRecord[] {
+    return this.tabIndex2 ? this.jobConList.flatMap((entry) => (isRecord(entry.job) ? [entry.job] : [])) : []
+  }
+
+  openCourse(course: CourseRecord): void {
+    this.ctx.router.open(courseAddress(course.id))
+  }
+
+  openJob(job: JobRecord): void {
+    this.ctx.router.open(pageAddress('/pages/Job/JobDetails', { id: job.id ?? '' }))
+  }
+
+  private load(tab: Tab): void {
+    const current = this.asks.start()
+    void this.ctx.api.Request(lists[tab], {}, 'GET').then((answer) => {
+      if (current() && answer !== undefined) this.jobConList = listOf(memberOf(answer, 'list'))
+    })
+  }
+}

@@ -1,0 +1,7 @@
+import { PageModel } from '../../../core/page'
+import { picture } from '../../../core/settings'
+
+/** A sample purchase record of fixed content: it asks nothing and reacts to nothing. */
+export default class PurchaseRecordPage extends PageModel {
+  readonly samplePicture = picture(this.ctx.settings, 'logo.png')
+}
