@@ -63,13 +63,17 @@ export async function takeTry(db: Db, subjects: TrySubjects, now: number, limits
  */
 export async function takeBack(db: Db, subjects: TrySubjects, outcome: 'signedIn' | 'unchecked'): Promise<void> {
   const uncounted = outcome === 'signedIn' ? [subjects.address] : [subjects.account, subjects.address]
-  if (outcome === 'signedIn') await db.deleteFrom('sign_in_failures').where('subject', '=', subjects.account).execute()
-  await db
-    .updateTable('sign_in_failures')
-    .set((eb) => ({ failures: eb('failures', '-', 1) }))
-    .where('subject', 'in', uncounted)
-    .where('failures', '>', 0)
-    .execute()
+  // Under the locks `takeTry` takes, so a count it has read cannot overwrite this one.
+  await db.transaction().execute(async (trx) => {
+    for (const subject of [subjects.account, subjects.address].sort()) await serializeOn(trx, `sign-in:${subject}`)
+    if (outcome === 'signedIn') await trx.deleteFrom('sign_in_failures').where('subject', '=', subjects.account).execute()
+    await trx
+      .updateTable('sign_in_failures')
+      .set((eb) => ({ failures: eb('failures', '-', 1) }))
+      .where('subject', 'in', uncounted)
+      .where('failures', '>', 0)
+      .execute()
+  })
 }
 
 export async function forgetOldTries(db: Db, now: number): Promise<void> {

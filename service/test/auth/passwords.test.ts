@@ -74,7 +74,8 @@ describe('the hashing queue', { timeout: 20_000 }, () => {
     ['an unknown account', 'nobody', async () => {}],
     ['an SMS-made account without one', '13711112222', (on) => signInBySms(on, '13711112222')],
   ])('checks the password of %s by hashing, and refuses as busy, counting no try, what finds it full', async (_case, account, prepare) => {
-    service = await startTestService({ HASH_CONCURRENCY: '1', HASH_QUEUE: '1' }, { passwordCost: owaspScrypt })
+    // The throttle stands off here: all ten tries are counted before any is checked.
+    service = await startTestService({ HASH_CONCURRENCY: '1', HASH_QUEUE: '1', SIGN_IN_ACCOUNT_FREE_TRIES: '100' }, { passwordCost: owaspScrypt })
     await prepare(service)
     // One hash at a time and one waiting: of ten tries at once, most find the queue full.
     const answers = (await Promise.all(Array.from({ length: 10 }, () => login(account, 'Wrong2026')))).map((answer) => answer.msg)
