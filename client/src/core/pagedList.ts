@@ -1,4 +1,5 @@
 import { pageEntries } from './answers'
+import { LatestAsk } from './latest'
 import type { Outcome } from './request'
 
 export interface PagedListOptions<T> {
@@ -27,14 +28,15 @@ export class PagedList<T> {
   loadingFirst = false
   /** An empty page ended the list (only with `stopAfterEmpty`). */
   ended = false
-  private query = 0
+  private readonly asks = new LatestAsk()
+  private isCurrent = this.asks.start()
   private underway = 0
   private failed: number[] = []
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
   refresh(): void {
-    this.query += 1
+    this.isCurrent = this.asks.start()
     this.items = []
     this.page = 1
     this.ended = false
@@ -52,10 +54,10 @@ export class PagedList<T> {
   }
 
   private ask(page: number): void {
-    const query = this.query
+    const isCurrent = this.isCurrent
     this.underway += 1
     void this.options.fetch(page).then((outcome) => {
-      if (query !== this.query) return
+      if (!isCurrent()) return
       this.underway -= 1
       this.loadingFirst = false
       if (!outcome.ok) {
