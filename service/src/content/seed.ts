@@ -2,7 +2,7 @@ import { z } from 'zod'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { advanceIdentity } from '../db/dialect'
-import { readSeedData, seedPicture } from '../db/seedData'
+import { escapeText, readSeedData, seedPicture } from '../db/seedData'
 import type { AdSlot } from './tables'
 
 const pageAddress = z.string().regex(/^(\/[\w-]+)+(\?.*)?$/)
@@ -21,16 +21,15 @@ const homeFile = z.strictObject({
   ads: z.strictObject({ store_home_banner: z.array(ad), index_ad: z.array(ad) } satisfies Record<AdSlot, unknown>),
 })
 
-const escaped = (text: string) => text.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`)
 const line = z.string().min(1)
 
 /** An article's body written as blocks of plain text (a paragraph, a heading, a list), stored as markup. */
 const articleBody = z
   .array(
     z.union([
-      line.transform((paragraph) => `<p>${escaped(paragraph)}</p>`),
-      z.strictObject({ heading: line }).transform(({ heading }) => `<h2>${escaped(heading)}</h2>`),
-      z.strictObject({ list: z.array(line).min(1) }).transform(({ list }) => `<ul>${list.map((item) => `<li>${escaped(item)}</li>`).join('')}</ul>`),
+      line.transform((paragraph) => `<p>${escapeText(paragraph)}</p>`),
+      z.strictObject({ heading: line }).transform(({ heading }) => `<h2>${escapeText(heading)}</h2>`),
+      z.strictObject({ list: z.array(line).min(1) }).transform(({ list }) => `<ul>${list.map((item) => `<li>${escapeText(item)}</li>`).join('')}</ul>`),
     ]),
   )
   .min(1)

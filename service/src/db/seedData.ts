@@ -14,11 +14,14 @@ export function readSeedData<S extends z.ZodType>(file: URL, schema: S): z.outpu
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' }
 
+/** Plain demo text made safe to stand inside the markup that a seed writes around it. */
+export const escapeText = (text: string) => text.replace(/[&<>]/g, (c) => escapes[c]!)
+
 /** A body written as a list of paragraphs of plain text, stored as markup. */
 export const paragraphs = z
   .array(z.string().min(1))
   .min(1)
-  .transform((texts) => texts.map((text) => `<p>${text.replace(/[&<>]/g, (c) => escapes[c]!)}</p>`).join(''))
+  .transform((texts) => texts.map((text) => `<p>${escapeText(text)}</p>`).join(''))
 
 /** A demo picture of service/assets/seed, named without its folder and type; "" for none. */
 export const seedPicture = z

@@ -1,3 +1,4 @@
+import { escapeText } from '../db/seedData'
 import type { SeededRandom } from '../db/seededRandom'
 import { beijingDay } from './calendar'
 import { cityAt, districtsOf, placeName, provinces, type Place } from './regions'
@@ -41,8 +42,6 @@ export interface DemoCompany extends NewCompany {
   industries: readonly string[]
 }
 
-const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' }
-const escaped = (text: string) => text.replace(/[&<>]/g, (char) => escapes[char]!)
 
 const streets = ['人民路', '解放路', '中山路', '建设大道', '长江路', '和平街', '新华路', '迎宾大道', '科技路', '金融街', '滨江大道', '东风路']
 
@@ -70,7 +69,7 @@ export function demoCompanies(groups: readonly Group[], random: SeededRandom): O
       const { province } = cityAt(branch.city)
       const district = random.pick(districtsOf(branch.city))
       const branchIntro = branch.suffix
-        ? `<p>${escaped(name)}是${escaped(group.name)}在${province.name}设立的分支机构，负责${province.name}境内的${escaped(group.business)}。</p>`
+        ? `<p>${escapeText(name)}是${escapeText(group.name)}在${province.name}设立的分支机构，负责${province.name}境内的${escapeText(group.business)}。</p>`
         : ''
       return {
         key: group.key,
@@ -133,7 +132,7 @@ function contentsOf(random: SeededRandom, post: Post, posting: { category_cn: st
   const experience =
     posting.experience_cn === '应届毕业生' ? '应届高校毕业生' : posting.experience_cn === '不限' ? '工作经验不限' : `具有${posting.experience_cn}相关工作经验`
   const requirements = [`${degree}，${major}`, experience, ...some(random, catalogue.requirements, 2)]
-  const list = (lines: readonly string[]) => `<ol>${lines.map((line) => `<li>${escaped(line)}；</li>`).join('')}</ol>`
+  const list = (lines: readonly string[]) => `<ol>${lines.map((line) => `<li>${escapeText(line)}；</li>`).join('')}</ol>`
   return `<h4>岗位职责</h4>${list(some(random, post.duties, 3))}<h4>任职要求</h4>${list(requirements)}`
 }
 
