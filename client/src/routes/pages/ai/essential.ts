@@ -135,6 +135,11 @@ export default class MatchingProfilePage extends PageModel {
     return ''
   }
 
+  /** Whether a picked row still shows "请选择". */
+  unpicked(row: FormRow): boolean {
+    return this.rowText(row) === UNPICKED
+  }
+
   /** A tap on a picked row opens its picker. */
   openRow(row: FormRow): Promise<void> {
     if (row.control === 'date') return this.pickDate(row.member)
