@@ -54,25 +54,22 @@ describe('the report', () => {
     expect(reportLink('https://q.example', '', 'a&type=9')).toBe('https://q.example/h5/#/pages/ai/baogao?type=&id=a%26type%3D9')
   })
 
-  it('draws strengths as they stand and scores against the highest score', () => {
+  it('draws a bar of each row with a score out of 100, kept within its track', () => {
     expect(
       dimensionBars([
-        { 缩写: 'E', 类型: '外向', percent: 75 },
-        { 缩写: 'N', 类型: '直觉', 维度: '感觉/直觉 60%' },
-        { 缩写: 'R', 类型: '实际型', score: 6 },
-        { 缩写: 'I', 类型: '研究型', score: '12' },
-        { 缩写: 'T' },
+        { 缩写: 'E', 类型: '外向', 维度: '外向 75%', score: 75 },
+        { 缩写: 'I', 类型: '研究型', score: '50' },
+        { 缩写: 'A', 类型: '艺术型', score: 130 },
+        { 缩写: 'C', score: -4 },
+        { 缩写: 'T', 类型: '思考' },
+        { 缩写: 'S', score: '很高' },
       ]),
     ).toEqual([
-      { label: 'E 外向', value: '75%', fill: 75 },
-      { label: 'N 直觉', value: '60%', fill: 60 },
-      { label: 'R 实际型', value: '6分', fill: 50 },
-      { label: 'I 研究型', value: '12分', fill: 100 },
+      { label: 'E 外向', fill: 75 },
+      { label: 'I 研究型', fill: 50 },
+      { label: 'A 艺术型', fill: 100 },
+      { label: 'C', fill: 0 },
     ])
-  })
-
-  it('keeps bars within their track and draws none without rows', () => {
-    expect(dimensionBars([{ 缩写: 'E', percent: 130 }, { 缩写: 'A', score: 0 }]).map((bar) => bar.fill)).toEqual([100, 0])
     expect(dimensionBars(undefined)).toEqual([])
-  })
+})
 })

@@ -58,9 +58,7 @@ export interface DimensionRow {
   缩写?: string
   类型?: string
   维度?: string
-  /** How strongly the row's pole shows, 0–100, where the kind measures strength. */
-  percent?: number | string
-  /** The row's score, where the kind counts points. */
+  /** How strongly the row shows, 0–100; it draws the row's bar. */
   score?: number | string
 }
 
@@ -109,7 +107,6 @@ export const reportLink = (ServerBase: string, type: string, id: string): string
 /** A bar of the report's dimension chart: what it measures and how full it is, 0–100. */
 export interface DimensionBar {
   label: string
-  value: string
   fill: number
 }
 
@@ -118,22 +115,11 @@ const finite = (value: unknown): number | undefined => {
   return typeof number === 'number' && Number.isFinite(number) ? number : undefined
 }
 
-const percentIn = (row: DimensionRow): number | undefined =>
-  finite(row.percent) ?? finite(/(\d+(?:\.\d+)?)\s*%/.exec(`${row.维度 ?? ''} ${row.类型 ?? ''}`)?.[1])
-
-const bounded = (fill: number) => Math.round(Math.min(100, Math.max(0, fill)))
-
-/**
- * Bars of the dimension rows that carry a measure: a strength in percent as it stands, points
- * against the highest score among the rows. Rows without a measure get no bar.
- */
+/** Bars of the dimension rows that carry a score out of 100; rows without one get no bar. */
 export function dimensionBars(rows: readonly DimensionRow[] | undefined): DimensionBar[] {
-  const measured = (rows ?? []).map((row) => ({ row, percent: percentIn(row), score: finite(row.score) }))
-  const highest = Math.max(0, ...measured.map(({ score }) => score ?? 0))
-  return measured.flatMap(({ row, percent, score }) => {
-    const label = [row.缩写, row.类型].filter(Boolean).join(' ')
-    if (percent !== undefined) return [{ label, value: `${percent}%`, fill: bounded(percent) }]
-    if (score !== undefined) return [{ label, value: `${score}分`, fill: highest > 0 ? bounded((score / highest) * 100) : 0 }]
-    return []
+  return (rows ?? []).flatMap((row) => {
+    const score = finite(row.score)
+    if (score === undefined) return []
+    return [{ label: [row.缩写, row.类型].filter(Boolean).join(' '), fill: Math.round(Math.min(100, Math.max(0, score))) }]
   })
 }

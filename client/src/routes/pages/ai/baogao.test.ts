@@ -11,7 +11,7 @@ const typeReport = {
   personalityType2: '检查者',
   conceptualDescription: '<p>务实</p>',
   description: '<p>旧的描述</p>',
-  dimension: [{ 缩写: 'I', 类型: '内向', 维度: '外向/内向 75%' }],
+  dimension: [{ 缩写: 'I', 类型: '内向', 维度: '外向/内向', score: 75 }],
   selfImprovement: '<p>多倾听</p>',
   characterAnalysis: '<p>分析</p>',
   suitableJob: '<p>审计</p>',
@@ -82,7 +82,7 @@ describe('what the report shows', () => {
   it('titles the dimensions after the type only when there are dimensions, and draws their bars', async () => {
     const withRows = await openReport('?type=1&id=r')
     expect(withRows.page.dimensionTitle).toBe('什么是ISTJ?')
-    expect(withRows.page.bars).toEqual([{ label: 'I 内向', value: '75%', fill: 75 }])
+    expect(withRows.page.bars).toEqual([{ label: 'I 内向', fill: 75 }])
     const without = await openReport('?type=1&id=r', { ...typeReport, dimension: undefined })
     expect([without.page.dimensionTitle, without.page.bars]).toEqual([undefined, []])
   })
