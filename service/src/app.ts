@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { appraisal } from './appraisal'
 import { auth } from './auth'
 import type { Config } from './config'
 import { content } from './content'
@@ -26,7 +27,7 @@ import { uploadsDirOf } from './uploads/store'
 import { users } from './users'
 
 /** The domains of the service, the one list of them; seeds run in this order. */
-export const domains: readonly Domain[] = [content, courses, exams, users, orders, jobs, auth, sms, uploads]
+export const domains: readonly Domain[] = [content, courses, exams, users, orders, jobs, appraisal, auth, sms, uploads]
 
 /** Brings a database up to the latest migration and seeds it when it is new. */
 export async function prepareDatabase(db: Db, config: Config): Promise<void> {

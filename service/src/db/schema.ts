@@ -2,6 +2,7 @@
  * The whole database, typed once. Each domain declares its own tables beside its code and is
  * joined in here.
  */
+import type { AppraisalTables } from '../appraisal/tables'
 import type { AuthTables } from '../auth/tables'
 import type { ContentTables } from '../content/tables'
 import type { CoursesTables } from '../courses/tables'
@@ -13,4 +14,5 @@ import type { UploadsTables } from '../uploads/tables'
 import type { UsersTables } from '../users/tables'
 
 export interface Database
-  extends ContentTables, CoursesTables, ExamsTables, OrdersTables, JobsTables, UsersTables, AuthTables, SmsTables, UploadsTables {}
+  extends AppraisalTables,
+    ContentTables, CoursesTables, ExamsTables, OrdersTables, JobsTables, UsersTables, AuthTables, SmsTables, UploadsTables {}

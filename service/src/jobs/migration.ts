@@ -1,4 +1,5 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely'
+import { familyRules } from './families'
 import { dialectOf } from '../db/dialect'
 
 const flag = (column: string) => sql`${sql.ref(column)} in (0, 1)`
@@ -89,5 +90,23 @@ export const kindAndPlaceMigration: Migration = {
     if (dialectOf(db) !== 'postgres') return
     await db.schema.createIndex('jobs_by_nature_province').on('jobs').columns(['nature', 'province_code', 'id']).execute()
     await db.schema.createIndex('jobs_by_nature_city').on('jobs').columns(['nature', 'city_code', 'id']).execute()
+  },
+}
+
+/**
+ * Every posting's job family, which matching to an assessment reads the newest open postings of
+ * through its index; postings already there are classified in place by the same rules as new ones.
+ */
+export const familyMigration: Migration = {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    await db.schema.alterTable('jobs').addColumn('family', 'text', (c) => c.notNull().defaultTo('management')).execute()
+    const holds = (column: string, word: string) => sql`${sql.ref(column)} like ${`%${word}%`}`
+    const cases = [
+      ...familyRules.byPostName.map(([family, word]) => sql`when ${holds('job_name', word)} then ${family}`),
+      ...familyRules.byMajor.map(([family, word]) => sql`when ${holds('category_cn', word)} then ${family}`),
+    ]
+    await sql`update jobs set family = case ${sql.join(cases, sql` `)} else 'management' end`.execute(db)
+    await db.schema.createIndex('jobs_by_family').on('jobs').columns(['family', 'id']).execute()
   },
 }

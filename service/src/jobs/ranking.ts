@@ -2,6 +2,9 @@ import { EducationLevels } from '../../../protocol/options'
 import type { Db } from '../db/database'
 import { indexWords } from './search/tokens'
 import { placeCodeByNames, placeFilterOf, provinceCodeOf } from './regions'
+import type { Match } from '../appraisal/matching'
+import { jobFamilies, type JobFamily } from './families'
+import { newestOfFamily } from './repository'
 import { searchPostings, type Condition, type ListingRow } from './search'
 
 /** What a user's profile says about the postings that suit them. */
@@ -16,9 +19,15 @@ export interface Preferences {
   yx_gangwei: string
 }
 
-/** The newest matches of any preference are ranked; the best few dozen are shuffled when asked. */
+/**
+ * Candidates: the newest matches of any preference, and the newest open postings of each of the
+ * families the result weighs most, each read through an index.
+ */
 const candidateCount = 200
-const shuffledCount = 36
+const familyCandidateCount = 100
+const candidateFamilies = 3
+/** The most a posting's profile fit can reach (3 + 3 + 2 + 1). */
+const maxFit = 9
 
 /** Degree index a posting asks for ("本科及以上" → 本科), -1 when it asks for none. */
 const requiredLevel = (education: string) => EducationLevels.findIndex((level) => education.startsWith(level))
@@ -54,26 +63,43 @@ function candidatesOf(preferences: Preferences): Condition[] {
   return choices.length === 0 ? [] : [{ any: choices }]
 }
 
-function shuffle<T>(items: T[]): T[] {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1))
-    ;[items[i], items[j]] = [items[j]!, items[i]!]
-  }
-  return items
-}
+/** A matched posting, with how well it suits (0–100) and why. */
+export type MatchedPosting = ListingRow & { match_score: number; match_reason: string }
+
+/** The families to read candidates of: those weighed most, leaving out any the result does not weigh. */
+const weightiestFamilies = (match: Match) =>
+  jobFamilies
+    .filter((family) => match.weights[family] > 0)
+    .sort((a, b) => match.weights[b] - match.weights[a])
+    .slice(0, candidateFamilies)
 
 /**
- * Open postings that suit the user best first (the newest first among equals); without
- * preferences simply the newest.
+ * Open postings for a user's assessment result and profile: the families the result weighs more
+ * first, within a family's weight those that fit the profile better, and among equals the newest
+ * first, or in a random order when `shuffled`.
  */
 export async function rankedPostings(
   db: Db,
   preferences: Preferences,
+  match: Match,
   { today, offset, limit, shuffled }: { today: string; offset: number; limit: number; shuffled: boolean },
-): Promise<ListingRow[]> {
-  const candidates = await searchPostings(db, candidatesOf(preferences), { today, offset: 0, limit: candidateCount })
-  const score = scorer(preferences)
-  const ranked = candidates.map((row) => ({ row, score: score(row) })).sort((a, b) => b.score - a.score).map(({ row }) => row)
-  if (shuffled) ranked.splice(0, shuffledCount, ...shuffle(ranked.slice(0, shuffledCount)))
-  return ranked.slice(offset, offset + limit)
+): Promise<MatchedPosting[]> {
+  const [byProfile, ...byFamily] = await Promise.all([
+    searchPostings(db, candidatesOf(preferences), { today, offset: 0, limit: candidateCount }),
+    ...weightiestFamilies(match).map((family) => newestOfFamily(db, family, today, familyCandidateCount)),
+  ])
+  const candidates = new Map([...byProfile!, ...byFamily.flat()].map((row) => [row.id, row]))
+  const fit = scorer(preferences)
+  const ranked = [...candidates.values()].map((row) => ({
+    row,
+    weight: match.weights[row.family as JobFamily] ?? 0,
+    fit: fit(row),
+    tie: shuffled ? Math.random() : -row.id,
+  }))
+  ranked.sort((a, b) => b.weight - a.weight || b.fit - a.fit || a.tie - b.tie)
+  return ranked.slice(offset, offset + limit).map(({ row, weight, fit }) => ({
+    ...row,
+    match_score: Math.round(0.75 * weight + (25 * fit) / maxFit),
+    match_reason: match.reason(row.family as JobFamily),
+  }))
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database'
 import { serializeOn } from '../db/dialect'
-import { listed, listingColumns } from './search'
+import { listed, listingColumns, type ListingRow } from './search'
 import type { CompanyRow, JobRow, NewCompany } from './tables'
 
 /** Postings are added with their search entries, by the search. */
@@ -98,5 +98,18 @@ export async function addCollections(db: Db, uid: number, jobIds: readonly numbe
   await db
     .insertInto('job_collections')
     .values(jobIds.map((job_id) => ({ uid, job_id, created_at: now })))
+    .execute()
+}
+
+/** The newest open postings of a job family, read backwards along the family's index. */
+export function newestOfFamily(db: Db, family: string, today: string, limit: number): Promise<ListingRow[]> {
+  return db
+    .selectFrom('jobs')
+    .innerJoin('companies', 'companies.id', 'jobs.company_id')
+    .select(listingColumns)
+    .where('jobs.family', '=', family)
+    .where(listed({ today }))
+    .orderBy('jobs.id', 'desc')
+    .limit(limit)
     .execute()
 }

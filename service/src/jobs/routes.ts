@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { matchOf, type Match } from '../appraisal/matching'
+import { latestResultOf } from '../appraisal/repository'
 import { optionalUser, requireOwnRead, requireUser } from '../auth/caller'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
@@ -79,15 +81,29 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
     return (caller && (await findLiveUser(db, caller.uid))) || noPreferences
   }
 
-  // With `tabactive`, the postings matched to the caller for an assessment; else the search.
+  /** How postings are matched to the caller's latest result of an assessment kind; none without one. */
+  async function matchFor(request: FastifyRequest, kind: 1 | 2 | 3): Promise<Match> {
+    const caller = await optionalUser(context, request)
+    const result = caller && (await latestResultOf(db, caller.uid, kind))
+    if (!result) throw fail('请先完成该测评再开始匹配')
+    return matchOf(kind, result)
+  }
+
+  // With `tabactive`, the postings matched to the caller's result of that assessment; else the search.
   endpoint(app, 'job/list', listQuery, async (query, request) => {
     const limit = await pageSizeOf(query)
     const listing = { today: today(), companyId: query.company_id, offset: (query.page - 1) * limit, limit }
-    const rows =
-      query.tabactive === undefined
-        ? await searchPostings(db, conditionsOf(query), listing)
-        : await rankedPostings(db, await preferencesOf(request), { ...listing, shuffled: query.rand === 1 })
-    return postingsPage(rows.map(listedPosting), query.page, limit)
+    if (query.tabactive === undefined) {
+      const rows = await searchPostings(db, conditionsOf(query), listing)
+      return postingsPage(rows.map(listedPosting), query.page, limit)
+    }
+    const match = await matchFor(request, query.tabactive as 1 | 2 | 3)
+    const rows = await rankedPostings(db, await preferencesOf(request), match, { ...listing, shuffled: query.rand === 1 })
+    return postingsPage(
+      rows.map((row) => ({ ...listedPosting(row), match_score: row.match_score, match_reason: row.match_reason })),
+      query.page,
+      limit,
+    )
   })
 
   endpoint(app, 'job/detail', idQuery, async ({ id }, request) => {

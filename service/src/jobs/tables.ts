@@ -60,6 +60,8 @@ export interface JobsTable {
   laiyuan: string
   is_show: Generated<number>
   created_at: number
+  /** The job family (families.ts), set from the post name and majors when the posting is added. */
+  family: Generated<string>
 }
 
 /** A user's collected posting; one row per user and posting. */

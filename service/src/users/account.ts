@@ -4,6 +4,7 @@ import { revokeAllTokens } from '../auth/sessions'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { params, requiredText, text } from '../http/params'
+import { forgetAppraisalsOf } from '../appraisal/repository'
 import { forgetExaminationsOf } from '../exams/repository'
 import { markUploadsOf, removeMarkedUploads } from '../uploads/store'
 import { anonymise, saveFeedback } from './repository'
@@ -31,6 +32,7 @@ export function registerAccountActions(app: FastifyInstance, context: AppContext
       await revokeAllTokens(trx, uid, now)
       await anonymise(trx, uid, now)
       await forgetExaminationsOf(trx, uid)
+      await forgetAppraisalsOf(trx, uid)
       await markUploadsOf(trx, uid, now)
     })
     await removeMarkedUploads(db, uploads).catch((err: unknown) => request.log.error({ err }, 'the files of a cancelled account remain'))

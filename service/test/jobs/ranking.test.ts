@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { beijingDay } from '../../src/jobs/calendar'
-import { bearer, dataOf, signInBySms, startTestService, type TestService } from '../support/service'
+import { bearer, signInBySms, startTestService, type TestService } from '../support/service'
+import { finish, personalityAnswers, questionsOf, save } from '../appraisal/support'
 import { addFixture } from './fixtures'
 
 let service: TestService
@@ -21,10 +22,15 @@ beforeAll(async () => {
   const xinjiang = { province_code: '650000', city_code: '650100', area_cn: '新疆维吾尔自治区乌鲁木齐市' }
   const { ids } = await addFixture(service.db, [
     { job_name: '鸲鹆岗', category_cn: '鹈鹕学、会计学', education_cn: '本科及以上', ...xinjiang },
-    { job_name: '综合管理岗', category_cn: '鹈鹕学', education_cn: '硕士研究生及以上' },
+    { job_name: '鸲鹆岗', category_cn: '鹈鹕学、会计学', education_cn: '硕士研究生及以上' },
     { job_name: '鸲鹆岗', category_cn: '鹈鹕学', ...xinjiang, end_time: beijingDay(Date.now(), -1) },
   ])
   ;[best, second, closed] = ids as [number, number, number]
+  // Results that weigh the finance family, which the fixture's majors place its postings in, above every other.
+  const istj = await save(service, token, 1, personalityAnswers(await questionsOf(service, 1), { EI: 2, SN: 10, TF: 10, JP: 10 }))
+  expect(istj.code).toBe(200)
+  // Conventional liked, enterprising half: the interest code CER.
+  await finish(service, token, 2, (_question, i) => [2, 2, 2, 2, 1, 0][i % 6]!)
 })
 afterAll(() => service.close())
 
@@ -32,7 +38,7 @@ const matched = async (query: string, headers: Record<string, string> = bearer(t
   (await service.call<{ data: Array<{ id: number }> }>({ url: `/api/job/list?${query}`, headers })).data.data.map((posting) => posting.id)
 
 describe('job/list with tabactive', () => {
-  it("ranks open postings by the caller's major, degree, place and post", async () => {
+  it("ranks open postings of a family by the caller's major, degree, place and post", async () => {
     const found = await matched('tabactive=1&page=1')
     expect(found.slice(0, 2)).toEqual([best, second])
     expect(found).not.toContain(closed)
@@ -44,8 +50,10 @@ describe('job/list with tabactive', () => {
     expect(new Set(orders.map((order) => order.join())).size).toBeGreaterThan(1)
   })
 
-  it('lists the newest open postings for a caller without a sign-in', async () => {
-    const plain = await dataOf<{ data: Array<{ id: number }> }>(service, '/api/job/list?page=1')
-    expect(await matched('tabactive=3&page=1', {})).toEqual(plain.data.map((posting) => posting.id))
+  it('refuses a kind the caller has not finished, and a caller without a sign-in', async () => {
+    for (const headers of [bearer(token), {}]) {
+      const answer = await service.call({ url: '/api/job/list?tabactive=3&page=1', headers })
+      expect(answer).toMatchObject({ code: 400, msg: '请先完成该测评再开始匹配' })
+    }
   })
 })

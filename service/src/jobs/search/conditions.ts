@@ -1,3 +1,4 @@
+import { familyOf } from '../families'
 import type { PlaceFilter } from '../regions'
 import type { NewJob } from '../tables'
 
@@ -18,4 +19,7 @@ export type Condition =
 export type IndexedPosting = NewJob & { company_name: string }
 
 /** The row of the postings table an added posting is written as. */
-export const jobRowOf = ({ company_name: _name, ...job }: IndexedPosting): NewJob => job
+export const jobRowOf = ({ company_name: _name, ...job }: IndexedPosting): NewJob => ({
+  ...job,
+  family: job.family ?? familyOf(job.job_name, job.category_cn),
+})

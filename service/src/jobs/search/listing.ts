@@ -15,13 +15,13 @@ export interface ListingQuery {
 export const listingColumns = [
   'jobs.id', 'jobs.company_id', 'jobs.job_name', 'jobs.nature', 'jobs.category_cn', 'jobs.education_cn',
   'jobs.experience_cn', 'jobs.amount', 'jobs.min_wage', 'jobs.max_wage', 'jobs.start_time', 'jobs.end_time',
-  'jobs.city_code', 'jobs.area_cn', 'companies.company_name', 'companies.company_nature_cn',
+  'jobs.city_code', 'jobs.area_cn', 'jobs.family', 'companies.company_name', 'companies.company_nature_cn',
 ] as const
 
 export type ListingRow = Pick<
   JobRow,
   'id' | 'company_id' | 'job_name' | 'nature' | 'category_cn' | 'education_cn' | 'experience_cn' | 'amount' | 'min_wage'
-  | 'max_wage' | 'start_time' | 'end_time' | 'city_code' | 'area_cn'
+  | 'max_wage' | 'start_time' | 'end_time' | 'city_code' | 'area_cn' | 'family'
 > &
   Pick<CompanyRow, 'company_name' | 'company_nature_cn'>
 
