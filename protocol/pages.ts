@@ -26,7 +26,7 @@ export const routeTable = [
   row('/pages/home/index', '个人中心'),
   row('/pages/ai/index', '智能人岗匹配'),
   row('/pages/ai/cheConter', '', { ownBar: true }),
-  row('/pages/ai/baogao', '测评报告'),
+  row('/pages/ai/baogao', '测评报告', { ownBar: true }),
   row('/pages/Job/JobDetailsCarMead', '职位详情'),
   row('/pages/ai/ceList', '测评记录'),
   row('/pages/ai/essential', '我的资料'),

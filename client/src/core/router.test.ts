@@ -42,6 +42,7 @@ describe('the route table', () => {
     expect(routeTable.filter((r) => r.ownBar).map((r) => r.path)).toEqual([
       '/pages/index/index',
       '/pages/ai/cheConter',
+      '/pages/ai/baogao',
       '/pages/Job/shaiXuan',
       '/logon/logon/index',
       '/resume/myResume/index',

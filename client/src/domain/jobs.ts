@@ -31,6 +31,10 @@ export interface JobRecord {
   isvip?: number | string
   collect?: unknown
   get_company?: JobCompany
+  /** On matched postings: how well the posting fits the user's assessment and profile, 0–100. */
+  match_score?: number | string
+  /** On matched postings: why it fits, in a sentence. */
+  match_reason?: string
 }
 
 /** A company of the hiring units' list. */

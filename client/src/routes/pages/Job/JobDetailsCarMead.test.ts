@@ -74,6 +74,21 @@ describe('the match carousel', () => {
     expect(page.index).toBe(0)
   })
 
+  it('notes the score and reason the match list gives each posting, and none where it gives no score', async () => {
+    const listed = [
+      { id: 1, match_score: 86, match_reason: '与您的ISTJ类型契合：重视规范' },
+      { id: '2', match_score: '' },
+      { id: 3, match_score: 0, match_reason: '' },
+    ]
+    const { page } = await openCarousel(0, { list: { code: 200, data: { data: listed } } })
+    const byId = Object.fromEntries(page.slides.filter((slide) => slide.job).map((slide) => [slide.job!.id, slide.match]))
+    expect(byId).toEqual({
+      1: { score: '86%', reason: '与您的ISTJ类型契合：重视规范' },
+      2: undefined,
+      3: { score: '0%', reason: '' },
+    })
+  })
+
   it('moves on from the card a hand swipe showed', async () => {
     const { page } = await openCarousel(3)
     page.swiped(2)

@@ -6,10 +6,17 @@ import { JobReadingPage } from './jobReadingPage'
 /** The carousel has seven positions, whatever the number of postings that arrived. */
 const POSITIONS = 7
 
+/** Why a matched posting was chosen: its score out of 100 and the reason the service gives. */
+export interface MatchNote {
+  score: string
+  reason: string
+}
+
 /** A place of the carousel: a posting in full, or an empty card where none arrived. */
 export interface Slide {
   job: JobRecord | undefined
   sheet: JobSheet | undefined
+  match: MatchNote | undefined
 }
 
 /** The postings matched to an assessment, up to seven in full, one at a time. */
@@ -35,8 +42,16 @@ export default class JobDetailsCarMeadPage extends JobReadingPage {
   get slides(): Slide[] {
     return Array.from({ length: POSITIONS }, (_, position) => {
       const job = this.tabData[position]
-      return { job, sheet: job && jobSheet(job, 'carousel') }
+      return { job, sheet: job && jobSheet(job, 'carousel'), match: job && this.matchOf(job) }
     })
+  }
+
+  /** The match list carries the score and reason; the details of the same posting do not. */
+  private matchOf(job: JobRecord): MatchNote | undefined {
+    const listed = this.jobConList.find((entry) => entry.id !== undefined && String(entry.id) === String(job.id))
+    const score = listed?.match_score
+    if (score === undefined || score === null || score === '') return undefined
+    return { score: `${score}%`, reason: listed?.match_reason ?? '' }
   }
 
   /** Each item keeps its own collected state. */
