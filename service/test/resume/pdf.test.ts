@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { bearer, servicePerTest, signInBySms } from '../support/service'
 import { png, uploadTo, webp } from '../support/uploads'
@@ -48,6 +49,26 @@ const imagesOf = (file: string) =>
     .filter((columns) => columns[2] === 'image')
     .map((columns) => `${columns[3]}x${columns[4]}`)
 
+/**
+ * Whether any text of the document draws glyph 0, the box a font shows for a character it lacks:
+ * text is written as runs of four-digit glyph ids inside the pages' compressed streams.
+ */
+function drawsMissingGlyphs(file: string): boolean {
+  const bytes = fs.readFileSync(file)
+  const streams: string[] = []
+  for (let at = bytes.indexOf('stream\n'); at >= 0; at = bytes.indexOf('stream\n', at + 1)) {
+    const end = bytes.indexOf('\nendstream', at)
+    try {
+      streams.push(zlib.inflateSync(bytes.subarray(at + 'stream\n'.length, end)).toString('latin1'))
+    } catch {
+      // Not a compressed stream (or a picture's): holds no text.
+    }
+  }
+  const runs = streams.join('\n').match(/\[[^\]]*\]\s*TJ/g) ?? []
+  expect(runs.length).toBeGreaterThan(0)
+  return runs.some((run) => (run.match(/<([0-9a-f]+)>/g) ?? []).some((hex) => hex.slice(1, -1).match(/.{4}/g)!.includes('0000')))
+}
+
 describe('createPdf', () => {
   it('draws every section of the online resume on A4, with the photo and the certificate pictures', async () => {
     const token = await signIn()
@@ -78,6 +99,7 @@ describe('createPdf', () => {
     }
     // The emoji and the Extension B character have no glyph: left out, not drawn as boxes.
     expect(text).not.toMatch(/[\u{1F600}\u{20000}\uFFFD]/u)
+    expect(drawsMissingGlyphs(file)).toBe(false)
 
     expect(poppler('pdfinfo', file)).toMatch(/Page size:\s+595\.\d+ x 841\.\d+ pts \(A4\)/)
     expect(pagesOf(file)).toBeGreaterThanOrEqual(2)
@@ -145,19 +167,22 @@ describe('createPdf', () => {
   })
 
   it('keeps every heading on the page of its first lines', async () => {
+    // Each export has one more entry, so the headings after the entries fall at every height of a page.
     const token = await signIn(otherPhone)
-    const long = '负责年度预算编制、费用分析与资金计划，推进业财一体化系统建设，完善报销与核算流程。'.repeat(4)
-    for (let i = 0; i < 9; i++) {
-      const month = String(i + 1).padStart(2, '0')
-      await post(cv('workExp'), { type: i % 2 ? 1 : 2, title: `单位${i}`, starttime: `2020-${month}`, content: long }, token)
-    }
     await post(cv('labelInformation'), { label: '预算,审计,Excel' }, token)
-    const { file } = await exportResume(token)
+    await post(cv('introduceInformation'), { introduce: '熟悉预算编制与费用分析。' }, token)
     const headings = ['个人介绍', '求职意向', '教育经历', '工作经历', '获得证书', '技能标签']
-    expect(pagesOf(file)).toBeGreaterThanOrEqual(2)
-    for (let page = 1; page <= pagesOf(file); page++) {
-      const lines = poppler('pdftotext', '-f', String(page), '-l', String(page), file, '-').split('\n').map((l) => l.trim()).filter(Boolean)
-      expect(headings, `page ${page} ends with a heading`).not.toContain(lines.at(-1))
+    let pages = 0
+    for (let i = 1; i <= 16; i++) {
+      await post(cv('workExp'), { type: 2, title: `单位${i}`, starttime: `2020-${String(i % 12 + 1).padStart(2, '0')}`, content: '负责年度预算编制与费用分析。'.repeat(1 + (i % 3)) }, token)
+      if (i % 2) await post(cv('certificateInformation'), { title: `证书${i}` }, token)
+      const { file } = await exportResume(token)
+      pages = pagesOf(file)
+      for (let page = 1; page <= pages; page++) {
+        const lines = poppler('pdftotext', '-f', String(page), '-l', String(page), file, '-').split('\n').map((l) => l.trim()).filter(Boolean)
+        expect(headings, `page ${page} of ${i} entries ends with a heading`).not.toContain(lines.at(-1))
+      }
     }
+    expect(pages).toBeGreaterThanOrEqual(2)
   })
 })
