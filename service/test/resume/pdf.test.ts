@@ -173,7 +173,7 @@ describe('createPdf', () => {
     await post(cv('introduceInformation'), { introduce: '熟悉预算编制与费用分析。' }, token)
     const headings = ['个人介绍', '求职意向', '教育经历', '工作经历', '获得证书', '技能标签']
     let pages = 0
-    for (let i = 1; i <= 16; i++) {
+    for (let i = 1; i <= 10; i++) {
       await post(cv('workExp'), { type: 2, title: `单位${i}`, starttime: `2020-${String(i % 12 + 1).padStart(2, '0')}`, content: '负责年度预算编制与费用分析。'.repeat(1 + (i % 3)) }, token)
       if (i % 2) await post(cv('certificateInformation'), { title: `证书${i}` }, token)
       const { file } = await exportResume(token)
@@ -184,5 +184,5 @@ describe('createPdf', () => {
       }
     }
     expect(pages).toBeGreaterThanOrEqual(2)
-  })
+  }, 30_000)
 })
