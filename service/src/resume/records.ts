@@ -1,21 +1,9 @@
 import type { CertificateRow, EntryRow } from './tables'
 
 /** One education (`workexp1`) or work (`workexp2`) entry of the resume. */
-export interface ExperienceEntry {
-  id: number
-  title: string
-  com_name: string
-  education: string
-  starttime: string
-  endtime: string
-  content: string
-}
+export type ExperienceEntry = Pick<EntryRow, 'id' | 'title' | 'com_name' | 'education' | 'starttime' | 'endtime' | 'content'>
 
-export interface CertificateEntry {
-  id: number
-  title: string
-  imgurl: string
-}
+export type CertificateEntry = Pick<CertificateRow, 'id' | 'title' | 'imgurl'>
 
 /** The resume's lists as the user's record carries them. */
 export interface ResumeLists {

@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
-import { bearer, servicePerTest, signInBySms } from '../support/service'
+import { bearer, servicePerTest, signInBySms, startAlongside } from '../support/service'
 import { png, uploadTo, webp } from '../support/uploads'
 
 const demoPhone = '13800138000'
@@ -164,6 +164,11 @@ describe('createPdf', () => {
     expect(gone.statusCode).toBe(404)
     expect(gone.json()).toMatchObject({ code: 404 })
     expect(await status(second.url.replace(/[0-9a-f]{32}/, '0'.repeat(32)))).toBe(404)
+
+    // Tidying (here by the next process to start) removes the expired document itself.
+    const next = await startAlongside(running.service)
+    await next.close()
+    expect(await running.service.db.selectFrom('resume_documents').select('uid').execute()).toEqual([])
   })
 
   it('keeps every heading on the page of its first lines', async () => {
