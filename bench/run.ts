@@ -13,6 +13,7 @@ import { hostileRounds, measureHostileSave, signIn, type SaveTiming } from './ho
 import { jobTargets, startJobsService, type JobsSeed } from './jobs'
 import { auditPage, type LighthouseFigures } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
+import { benchResume, type ResumeFigures } from './resume'
 
 const kB = 1000
 const budgets = {
@@ -288,6 +289,7 @@ let hostileSave: SaveTiming[]
 let jobs: JobsFigures
 let abuse: AbuseFigures
 let exams: ExamTargets
+let resume: ResumeFigures
 try {
   try {
     // Audited first, on a service that has not yet been loaded.
@@ -297,6 +299,7 @@ try {
     printService("the home page's endpoints", targets)
     exams = await measureExams(service, await signIn(service.origin, benchAccount.account, benchAccount.password))
     printExams(exams, targets[0]!)
+    resume = await benchResume(service, await signIn(service.origin, benchAccount.account, benchAccount.password), targets[0]!)
     hostileSave = await measureHostileSave(service.origin, benchAccount.account, benchAccount.password)
     printHostileSave(hostileSave)
     abuse = await measureAbuse(service)
@@ -321,6 +324,7 @@ const figures = {
   lighthouse,
   load: { shape: loadShape, targets },
   exams,
+  resume,
   hostileSave,
   jobs,
   abuse: { shape: abuseShape, ...abuse },

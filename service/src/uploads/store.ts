@@ -73,15 +73,17 @@ export async function useUpload(db: Db, owner: number, stored: string, now: numb
   return used.numUpdatedRows > 0n
 }
 
+/** The uploads at `stored` that are still there (one at most). */
+const keptAt = (db: Db, stored: string) => db.selectFrom('uploads').select('id').where('path', '=', stored).where('removed_at', 'is', null)
+
+/** Whether `stored` is an upload of `owner` that is still there; reading it marks nothing. */
+export async function isOwnUpload(db: Db, owner: number, stored: string): Promise<boolean> {
+  return (await keptAt(db, stored).where('owner', '=', owner).executeTakeFirst()) !== undefined
+}
+
 /** Whether `name` is the file of an upload that is still there. */
 export async function isKeptUpload(db: Db, name: string): Promise<boolean> {
-  const row = await db
-    .selectFrom('uploads')
-    .select('id')
-    .where('path', '=', uploadsPrefix + name)
-    .where('removed_at', 'is', null)
-    .executeTakeFirst()
-  return row !== undefined
+  return (await keptAt(db, uploadsPrefix + name).executeTakeFirst()) !== undefined
 }
 
 /**

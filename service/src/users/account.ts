@@ -6,6 +6,7 @@ import { endpoint } from '../http/endpoint'
 import { params, requiredText, text } from '../http/params'
 import { forgetAppraisalsOf } from '../appraisal/repository'
 import { forgetExaminationsOf } from '../exams/repository'
+import { forgetResumeOf } from '../resume/repository'
 import { markUploadsOf, removeMarkedUploads } from '../uploads/store'
 import { anonymise, saveFeedback } from './repository'
 
@@ -33,6 +34,7 @@ export function registerAccountActions(app: FastifyInstance, context: AppContext
       await anonymise(trx, uid, now)
       await forgetExaminationsOf(trx, uid)
       await forgetAppraisalsOf(trx, uid)
+      await forgetResumeOf(trx, uid)
       await markUploadsOf(trx, uid, now)
     })
     await removeMarkedUploads(db, uploads).catch((err: unknown) => request.log.error({ err }, 'the files of a cancelled account remain'))
