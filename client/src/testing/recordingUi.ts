@@ -1,5 +1,5 @@
 import { cascadeOptions, type CascadeOption } from '../platform/cascade'
-import type { CascadeEntry, DialogOptions, ToastOptions, Ui } from '../platform/ui'
+import type { CascadeEntry, DatePickOptions, DialogOptions, RegionEntry, ToastOptions, Ui } from '../platform/ui'
 
 /** Records what the user was shown; dialogs, sheets and pickers answer with what the test queued. */
 export class RecordingUi implements Ui {
@@ -9,11 +9,17 @@ export class RecordingUi implements Ui {
   readonly picks: Array<{ options: string[]; selected: number }> = []
   /** The columns each cascade picker was shown with, as the platform reads its options. */
   readonly cascades: Array<{ options: CascadeOption[]; depth: number }> = []
+  /** Each date picker as it was opened: its precision and the options it was given. */
+  readonly datePicks: Array<{ precision: 'day' | 'month' } & DatePickOptions> = []
+  /** Each region picker as it was opened. */
+  readonly regionPicks: Array<{ value: readonly string[]; columns: 2 | 3 }> = []
   loading = false
   private confirmAnswers: boolean[] = []
   private sheetAnswers: Array<number | undefined> = []
   private pickAnswers: Array<number | undefined> = []
   private cascadeAnswers: Array<number[] | undefined> = []
+  private dateAnswers: Array<string | undefined> = []
+  private regionAnswers: Array<RegionEntry[] | undefined> = []
 
   answerConfirm(...answers: boolean[]): this {
     this.confirmAnswers.push(...answers)
@@ -30,6 +36,16 @@ export class RecordingUi implements Ui {
   /** A cascade answer names the chosen position in each column; undefined dismisses the picker. */
   answerCascade(...answers: Array<number[] | undefined>): this {
     this.cascadeAnswers.push(...answers)
+    return this
+  }
+  /** A date answer is the confirmed text ("2024-03-09", "2024-03"); undefined dismisses the picker. */
+  answerDate(...answers: Array<string | undefined>): this {
+    this.dateAnswers.push(...answers)
+    return this
+  }
+  /** A region answer is the place chosen in each column; undefined dismisses the picker. */
+  answerRegion(...answers: Array<RegionEntry[] | undefined>): this {
+    this.regionAnswers.push(...answers)
     return this
   }
   get lastToast(): string | undefined {
@@ -74,5 +90,17 @@ export class RecordingUi implements Ui {
       column = option.children
     }
     return chosen
+  }
+  async pickDay(options: DatePickOptions = {}): Promise<string | undefined> {
+    this.datePicks.push({ precision: 'day', ...options })
+    return this.dateAnswers.shift()
+  }
+  async pickYearMonth(options: DatePickOptions = {}): Promise<string | undefined> {
+    this.datePicks.push({ precision: 'month', ...options })
+    return this.dateAnswers.shift()
+  }
+  async pickRegion(value: readonly string[], columns: 2 | 3): Promise<RegionEntry[] | undefined> {
+    this.regionPicks.push({ value: [...value], columns })
+    return this.regionAnswers.shift()
   }
 }

@@ -1,6 +1,9 @@
 import { reactive } from 'vue'
 import { cascadeOptions, type CascadeOption } from '../cascade'
-import type { Ui } from '../ui'
+import type { DatePickerColumnType } from 'vant'
+import { clampDate, earliestPickable, pickedDateParts, readPickedDate, type DatePrecision } from '../datePick'
+import { regionCodeOf } from '../region'
+import type { DatePickOptions, Ui } from '../ui'
 
 /** Fetched once; calls made meanwhile run in the order they were made. */
 const feedback = () => import('./feedback')
@@ -31,20 +34,33 @@ export interface PickerColumnOption {
   children?: PickerColumnOption[]
 }
 
-/** What the picker confirms: per column, the chosen position and option. */
+/** What the picker confirms: per column, the chosen position, option and value. */
 export interface PickerChoice {
   selectedIndexes: number[]
   selectedOptions: Array<PickerColumnOption | undefined>
+  selectedValues: Array<string | number>
 }
 
-/** The one picker of the app, a single column or linked columns; `PickerHost` renders it. */
+/** What the one picker draws: columns of options, a date, or the country's places. */
+type PickerMode = 'columns' | 'date' | 'region'
+
+/** The one picker of the app; `PickerHost` renders it. */
 export const pickerState = reactive({
   /** Set on the first use; the picker's code is fetched only then. */
   used: false,
   show: false,
+  mode: 'columns' as PickerMode,
   columns: [] as PickerColumnOption[],
-  /** The picker's own selection, as option values. */
+  /** The column picker's selection, as option values. */
   values: [] as Array<string | number>,
+  dateColumns: [] as DatePickerColumnType[],
+  /** The date picker's selection: year, month and, to the day, day, as texts. */
+  dateValues: [] as string[],
+  minDate: new Date(),
+  maxDate: new Date(),
+  regionColumns: 3 as 2 | 3,
+  /** The region picker's selection: the area code of a place in its last column. */
+  regionCode: '',
   resolve: undefined as ((choice: PickerChoice | undefined) => void) | undefined,
 })
 
@@ -54,11 +70,40 @@ export function settlePicker(choice: PickerChoice | undefined): void {
   pickerState.resolve = undefined
 }
 
-function showPicker(columns: PickerColumnOption[], values: Array<string | number>): Promise<PickerChoice | undefined> {
+type PickerSetup = Partial<Omit<typeof pickerState, 'used' | 'show' | 'resolve'>> & { mode: PickerMode }
+
+function showPicker(setup: PickerSetup): Promise<PickerChoice | undefined> {
   return new Promise((resolve) => {
     settlePicker(undefined)
-    Object.assign(pickerState, { used: true, show: true, columns, values, resolve })
+    Object.assign(pickerState, setup, { used: true, show: true, resolve })
   })
+}
+
+const chosenOptions = (choice: PickerChoice | undefined) => choice?.selectedOptions.filter((option) => option !== undefined)
+
+const startOfToday = () => {
+  const now = new Date()
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
+}
+
+/** The latest date each precision offers when its caller names none. */
+const defaultLatest: Record<DatePrecision, () => Date> = {
+  day: startOfToday,
+  month: () => new Date(new Date().getFullYear() + 10, 11, 1),
+}
+
+async function pickDate(precision: DatePrecision, options: DatePickOptions = {}): Promise<string | undefined> {
+  const minDate = readPickedDate(options.min, precision) ?? readPickedDate(earliestPickable, 'day')!
+  const maxDate = readPickedDate(options.max, precision) ?? defaultLatest[precision]()
+  const start = clampDate(readPickedDate(options.value, precision) ?? startOfToday(), minDate, maxDate)
+  const choice = await showPicker({
+    mode: 'date',
+    dateColumns: precision === 'day' ? ['year', 'month', 'day'] : ['year', 'month'],
+    minDate,
+    maxDate,
+    dateValues: pickedDateParts(start, precision),
+  })
+  return choice?.selectedValues.join('-')
 }
 
 const cascadeColumns = (options: CascadeOption[]): PickerColumnOption[] =>
@@ -112,16 +157,18 @@ export const webUi: Ui = {
       Object.assign(actionSheetState, { show: true, items, resolve })
     }),
   pickOne: async (options, selected) => {
-    const choice = await showPicker(
-      options.map((text, value) => ({ text, value })),
-      [selected],
-    )
+    const choice = await showPicker({ mode: 'columns', columns: options.map((text, value) => ({ text, value })), values: [selected] })
     return choice?.selectedIndexes[0]
   },
   pickCascade: async (options, depth) => {
-    const choice = await showPicker(cascadeColumns(cascadeOptions(options, depth)), [])
-    return choice?.selectedOptions
-      .filter((option) => option !== undefined)
-      .map((option) => ({ name: option.text, valu: String(option.value) }))
+    const choice = await showPicker({ mode: 'columns', columns: cascadeColumns(cascadeOptions(options, depth)), values: [] })
+    return chosenOptions(choice)?.map((option) => ({ name: option.text, valu: String(option.value) }))
+  },
+  pickDay: (options) => pickDate('day', options),
+  pickYearMonth: (options) => pickDate('month', options),
+  pickRegion: async (value, columns) => {
+    const { areaList } = await import('@vant/area-data')
+    const choice = await showPicker({ mode: 'region', regionColumns: columns, regionCode: regionCodeOf(areaList, value, columns) })
+    return chosenOptions(choice)?.map((option) => ({ name: option.text, code: String(option.value) }))
   },
 }
