@@ -7,13 +7,25 @@ export type ExperienceKind = 1 | 2
 
 type NamedField = keyof { [K in keyof UserRecord as string extends K ? never : K]: true }
 
+/** A working copy of the record in which the fields `L` are held as lists of names. */
+export type WorkingCopy<L extends NamedField> = { [K in Exclude<NamedField, L>]?: UserRecord[K] } & Record<L, string[]> & {
+  [field: string]: unknown
+}
+
 /** The record as the online resume holds it: `label` cut into its labels. */
-export type ResumeCopy = { [K in Exclude<NamedField, 'label'>]?: UserRecord[K] } & { label: string[]; [field: string]: unknown }
+export type ResumeCopy = WorkingCopy<'label'>
 
 /** Labels are kept as one text joined by ","; empty pieces stay, so a join gives the text back. */
 export const splitList = (text: unknown): string[] => (typeof text === 'string' && text !== '' ? text.split(',') : [])
 
-export const resumeCopy = (record: UserRecord): ResumeCopy => ({ ...record, label: splitList(record.label) })
+/** Copies a record, cutting each of `listFields` into its list. */
+export function workingCopy<L extends NamedField>(record: UserRecord, listFields: readonly L[]): WorkingCopy<L> {
+  const copy: Record<string, unknown> = { ...record }
+  for (const field of listFields) copy[field] = splitList(record[field])
+  return copy as WorkingCopy<L>
+}
+
+export const resumeCopy = (record: UserRecord): ResumeCopy => workingCopy(record, ['label'])
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
