@@ -326,6 +326,35 @@ function lessonPoster(): string {
   return doc(w, h, SCALE, body, defs)
 }
 
+const CERTIFICATES: Array<[title: string, kind: string, issuer: string, scheme: SchemeName]> = [
+  ['中级会计师', '专业技术资格证书', '财政部会计资格评价中心', 'gold'],
+  ['英语六级', '全国大学英语考试成绩报告单', '教育部教育考试院', 'blue'],
+  ['计算机二级', '全国计算机等级考试合格证书', '教育部教育考试院', 'teal'],
+]
+
+/** The demo member's certificates: a framed paper with its title, the holder's name and a round seal. */
+function certificate(title: string, kind: string, issuer: string, scheme: Scheme): string {
+  const w = 240
+  const h = 170
+  const defs = linear('bg', [[0, '#fff'], [1, scheme.tint]], 70)
+  const seal =
+    `<circle cx="192" cy="128" r="20" fill="none" stroke="${C.red}" stroke-width="2" stroke-opacity="0.85"/>` +
+    `<circle cx="192" cy="128" r="15" fill="none" stroke="${C.red}" stroke-width="0.8" stroke-opacity="0.85"/>` +
+    `<path d="M192 119 l2.6 5.4 5.9 0.8 -4.3 4.1 1 5.8 -5.2 -2.8 -5.2 2.8 1 -5.8 -4.3 -4.1 5.9 -0.8z" fill="${C.red}" fill-opacity="0.85"/>`
+  const body =
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+    `<rect x="7" y="7" width="${w - 14}" height="${h - 14}" rx="3" fill="none" stroke="${scheme.from}" stroke-width="2.2"/>` +
+    `<rect x="12" y="12" width="${w - 24}" height="${h - 24}" rx="2" fill="none" stroke="${scheme.from}" stroke-width="0.7" stroke-opacity="0.6"/>` +
+    text(kind, { x: w / 2, y: 36, size: 10, fill: scheme.ink, anchor: 'middle', maxWidth: 200 }) +
+    text(title, { x: w / 2, y: 66, size: 22, bold: true, fill: scheme.ink, anchor: 'middle', maxWidth: 200, spacing: 2 }) +
+    `<rect x="70" y="76" width="100" height="1.2" fill="${scheme.from}" fill-opacity="0.5"/>` +
+    text('持证人：李思远', { x: 28, y: 102, size: 10, fill: C.text }) +
+    text('证书编号：QV2026-0318', { x: 28, y: 118, size: 8.5, fill: C.textSecondary }) +
+    text(issuer, { x: 28, y: 146, size: 8.5, fill: C.textSecondary, maxWidth: 140 }) +
+    seal
+  return doc(w, h, SCALE, body, defs)
+}
+
 export function seedPictures(): Picture[] {
   return [
     ...BANNERS.map(([title, subtitle, cta, glyph, scheme], i) =>
@@ -343,5 +372,6 @@ export function seedPictures(): Picture[] {
     ...companyGroups().map((group, i) => png(`company-${group.key}`, companyLogo(group, cycle(COMPANY_SCHEMES, i)))),
     ...ADVISERS.map((a, i) => png(`adviser-${i + 1}`, adviserCover(a))),
     png('lesson-poster', lessonPoster()),
+    ...CERTIFICATES.map(([title, kind, issuer, scheme], i) => png(`certificate-${i + 1}`, certificate(title, kind, issuer, SCHEMES[scheme]))),
   ]
 }

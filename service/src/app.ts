@@ -13,6 +13,7 @@ import { seedOnce } from './db/seed'
 import type { AppContext, Domain } from './domain'
 import { exams } from './exams'
 import { orders } from './orders'
+import { resume } from './resume'
 import { accessLogSerializers } from './http/accessLog'
 import { capConnections, connectionOptions } from './http/connections'
 import { installErrorHandling, refusalsBeforeRouting } from './http/errors'
@@ -26,7 +27,7 @@ import { uploadsDirOf } from './uploads/store'
 import { users } from './users'
 
 /** The domains of the service, the one list of them; seeds run in this order. */
-export const domains: readonly Domain[] = [content, courses, exams, users, orders, jobs, auth, sms, uploads]
+export const domains: readonly Domain[] = [content, courses, exams, users, orders, jobs, resume, auth, sms, uploads]
 
 /** Brings a database up to the latest migration and seeds it when it is new. */
 export async function prepareDatabase(db: Db, config: Config): Promise<void> {

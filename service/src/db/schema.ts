@@ -8,9 +8,11 @@ import type { CoursesTables } from '../courses/tables'
 import type { ExamsTables } from '../exams/tables'
 import type { JobsTables } from '../jobs/tables'
 import type { OrdersTables } from '../orders/tables'
+import type { ResumeTables } from '../resume/tables'
 import type { SmsTables } from '../sms/tables'
 import type { UploadsTables } from '../uploads/tables'
 import type { UsersTables } from '../users/tables'
 
 export interface Database
-  extends ContentTables, CoursesTables, ExamsTables, OrdersTables, JobsTables, UsersTables, AuthTables, SmsTables, UploadsTables {}
+  extends ContentTables, CoursesTables, ExamsTables, OrdersTables, JobsTables, UsersTables, AuthTables, SmsTables, UploadsTables,
+    ResumeTables {}

@@ -73,6 +73,18 @@ export async function useUpload(db: Db, owner: number, stored: string, now: numb
   return used.numUpdatedRows > 0n
 }
 
+/** Whether `stored` is an upload of `owner` that is still there; reading it marks nothing. */
+export async function isOwnUpload(db: Db, owner: number, stored: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('uploads')
+    .select('id')
+    .where('path', '=', stored)
+    .where('owner', '=', owner)
+    .where('removed_at', 'is', null)
+    .executeTakeFirst()
+  return row !== undefined
+}
+
 /** Whether `name` is the file of an upload that is still there. */
 export async function isKeptUpload(db: Db, name: string): Promise<boolean> {
   const row = await db

@@ -5,6 +5,7 @@ import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { params, requiredText, text } from '../http/params'
 import { forgetExaminationsOf } from '../exams/repository'
+import { forgetResumeOf } from '../resume/repository'
 import { markUploadsOf, removeMarkedUploads } from '../uploads/store'
 import { anonymise, saveFeedback } from './repository'
 
@@ -31,6 +32,7 @@ export function registerAccountActions(app: FastifyInstance, context: AppContext
       await revokeAllTokens(trx, uid, now)
       await anonymise(trx, uid, now)
       await forgetExaminationsOf(trx, uid)
+      await forgetResumeOf(trx, uid)
       await markUploadsOf(trx, uid, now)
     })
     await removeMarkedUploads(db, uploads).catch((err: unknown) => request.log.error({ err }, 'the files of a cancelled account remain'))

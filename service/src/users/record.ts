@@ -1,26 +1,11 @@
 import type { Db } from '../db/database'
 import { findLiveUser } from './repository'
 import type { UserRow } from './tables'
-
-/** One education (`workexp1`) or work (`workexp2`) entry of the resume. */
-export interface ExperienceEntry {
-  id: number
-  title: string
-  com_name: string
-  education: string
-  starttime: string
-  endtime: string
-  content: string
-}
-
-export interface CertificateEntry {
-  id: number
-  title: string
-  imgurl: string
-}
+import type { ResumeLists } from '../resume/records'
+import { resumeListsOf } from '../resume/repository'
 
 /** The signed-in user's record as "/user/info" and the sign-in answers carry it. */
-export interface UserRecord {
+export interface UserRecord extends ResumeLists {
   uid: number
   account: string
   avatar: string
@@ -54,20 +39,9 @@ export interface UserRecord {
   yx_hangye: string
   yx_daogangtime: string
   invite_code: string
-  workexp1: ExperienceEntry[]
-  workexp2: ExperienceEntry[]
-  workcert: CertificateEntry[]
 }
 
-export interface ResumeLists {
-  workexp1: ExperienceEntry[]
-  workexp2: ExperienceEntry[]
-  workcert: CertificateEntry[]
-}
-
-const noLists: ResumeLists = { workexp1: [], workexp2: [], workcert: [] }
-
-export function toUserRecord(row: UserRow, lists: ResumeLists = noLists): UserRecord {
+export function toUserRecord(row: UserRow, lists: ResumeLists): UserRecord {
   return {
     uid: row.uid,
     account: row.account ?? '',
@@ -107,9 +81,8 @@ export function toUserRecord(row: UserRow, lists: ResumeLists = noLists): UserRe
   }
 }
 
-/** The resume's lists join here once they have their tables. */
 export async function loadUserRecord(db: Db, uid: number): Promise<UserRecord> {
-  const row = await findLiveUser(db, uid)
+  const [row, lists] = await Promise.all([findLiveUser(db, uid), resumeListsOf(db, uid)])
   if (!row) throw new Error(`user ${uid} is not a live account`)
-  return toUserRecord(row)
+  return toUserRecord(row, lists)
 }

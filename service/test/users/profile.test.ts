@@ -34,8 +34,10 @@ describe('/user/info', () => {
       isvip: 1,
       face: record.politics_status,
       city: record.operational_field,
-      workexp1: [],
-      workcert: [],
+      // The demo member's resume, newest first.
+      workexp1: [expect.objectContaining({ title: '中国人民大学' }), expect.objectContaining({ title: '河北经贸大学' })],
+      workexp2: [expect.objectContaining({ title: '国网北京市电力公司' }), expect.objectContaining({ title: '中国建筑第八工程局' })],
+      workcert: ['计算机二级', '英语六级', '中级会计师'].map((title) => expect.objectContaining({ title })),
     })
   })
 })
