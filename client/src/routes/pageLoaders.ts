@@ -92,6 +92,21 @@ export const pageLoaders: Partial<Record<RoutePath, PageLoader>> = {
     model: () => import('./record/learningRecord/exam_index'),
     view: () => import('./record/learningRecord/exam_index.vue'),
   },
+  '/pages/ai/essentialInformation': {
+    model: () => import('./pages/ai/essentialInformation'),
+    view: () => import('./pages/ai/essentialInformation.vue'),
+  },
+  '/resume/JobIntention/index': { model: () => import('./resume/JobIntention/index'), view: () => import('./resume/JobIntention/index.vue') },
+  '/resume/education/index': { model: () => import('./resume/education/index'), view: () => import('./resume/education/index.vue') },
+  '/resume/onLine/index': { model: () => import('./resume/onLine/index'), view: () => import('./resume/onLine/index.vue') },
+  '/resume/personal/index': { model: () => import('./resume/personal/index'), view: () => import('./resume/personal/index.vue') },
+  '/resume/label/index': { model: () => import('./resume/label/index'), view: () => import('./resume/label/index.vue') },
+  '/resume/certificate/certificateList': {
+    model: () => import('./resume/certificate/certificateList'),
+    view: () => import('./resume/certificate/certificateList.vue'),
+  },
+  '/resume/certificate/index': { model: () => import('./resume/certificate/index'), view: () => import('./resume/certificate/index.vue') },
+  '/resume/myResume/index': { model: () => import('./resume/myResume/index'), view: () => import('./resume/myResume/index.vue') },
 }
 
 /** Fetches a page's model and view together. */

@@ -24,7 +24,11 @@ export class FakeMedia implements Media {
     return this
   }
 
-  async chooseImage(): Promise<LocalFile | undefined> {
+  /** The options of every `chooseImage`, in order. */
+  readonly chooserCalls: Array<{ camera?: boolean }> = []
+
+  async chooseImage(options: { camera?: boolean } = {}): Promise<LocalFile | undefined> {
+    this.chooserCalls.push(options)
     return this.chosen
   }
 

@@ -29,7 +29,7 @@ export class FakeService implements HttpClient {
   readonly calls: FakeCall[] = []
   readonly uploads: HttpUpload[] = []
   private handlers = new Map<string, Handler>()
-  private uploadHandler: (upload: HttpUpload) => FakeAnswer = () => ({ code: 404 })
+  private uploadHandler: (upload: HttpUpload) => FakeAnswer | Promise<FakeAnswer> = () => ({ code: 404 })
   private held: Array<() => void> | undefined
   private answering = 0
 
@@ -46,7 +46,7 @@ export class FakeService implements HttpClient {
     return this.on(endpoint, { code: 200, msg: 'success', data })
   }
 
-  onUpload(answer: (upload: HttpUpload) => FakeAnswer): this {
+  onUpload(answer: (upload: HttpUpload) => FakeAnswer | Promise<FakeAnswer>): this {
     this.uploadHandler = answer
     return this
   }
@@ -95,7 +95,7 @@ export class FakeService implements HttpClient {
 
   async upload(upload: HttpUpload): Promise<HttpAnswer> {
     this.uploads.push(upload)
-    return toAnswer(this.uploadHandler(upload))
+    return toAnswer(await this.uploadHandler(upload))
   }
 }
 

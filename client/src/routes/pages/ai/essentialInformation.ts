@@ -1,0 +1,153 @@
+import { PageModel } from '../../../core/page'
+import { InFlight } from '../../../core/inFlight'
+import { pickText } from '../../../core/pickText'
+import { picture, storedFileUrl } from '../../../core/settings'
+import { PickerConter } from '../../../components/pickerConter/pickerConter'
+import { EducationLevels, GenderOptions, PoliticalStatusList } from '../../../domain/formOptions'
+import { genderText, workingCopy, type WorkingCopy } from '../../../domain/resume'
+import { ResumeWriteCalls } from '../../../domain/resumeWrites'
+import { RegionList, type UserRecord } from '../../../domain/userRecord'
+
+type RegionField = 'current_residence' | 'census_register' | 'operational_field'
+const REGION_FIELDS: readonly RegionField[] = ['current_residence', 'census_register', 'operational_field']
+
+export type BasicForm = WorkingCopy<RegionField>
+
+const emptyForm = (): BasicForm => ({
+  current_residence: [],
+  census_register: [],
+  operational_field: [],
+  gender: '男',
+  full_name: '',
+  birth: '',
+  face: '',
+  work_time: '',
+  education: '',
+  city: '',
+  phone: '',
+  email: '',
+  weixin: '',
+  zhuanye: '',
+})
+
+const twoDigits = (value: number) => String(value).padStart(2, '0')
+
+/** Today as YYYY-MM-DD, on the device's calendar. */
+function today(now: number): string {
+  const date = new Date(now)
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
+}
+
+const UNPICKED = '请选择'
+
+/** The personal part of the resume, shown as stored and saved only once the record has loaded. */
+export default class EssentialInformationPage extends PageModel {
+  formData: BasicForm = emptyForm()
+  userInfoJson: UserRecord = {}
+  genderIndex = 0
+  date = UNPICKED
+  date2 = UNPICKED
+  endDate = ''
+  isCurrent_residence = false
+  isoperational_field = false
+  /** Whether the record has come: a save before would send the empty form over it. */
+  loaded = false
+  readonly gender = new PickerConter(this.ctx, { array: GenderOptions })
+  readonly saving = new InFlight()
+
+  get avatarUrl(): string {
+    const path = this.userInfoJson.avatar
+    return path ? storedFileUrl(this.ctx.settings, path) : picture(this.ctx.settings, 'avatar-default.png')
+  }
+  get residenceText(): string {
+    return RegionList.label(this.formData.current_residence)
+  }
+  get workCityText(): string {
+    return RegionList.label(this.formData.operational_field)
+  }
+  get educationText(): string {
+    return this.formData.education || UNPICKED
+  }
+  get politicsText(): string {
+    return this.formData.politics_status || UNPICKED
+  }
+
+  onLoad(): void {
+    this.endDate = today(this.ctx.clock.now())
+    this.ctx.api.Request<UserRecord>('/user/info').then((record) => {
+      if (!record) return
+      this.userInfoJson = record
+      this.formData = workingCopy(record, REGION_FIELDS)
+      this.showGender(GenderOptions.findIndex((option) => option.name === genderText(record.gender)))
+      this.date = record.birthday || UNPICKED
+      this.date2 = record.work_time || UNPICKED
+      this.loaded = true
+    })
+  }
+
+  openProfile(): void {
+    this.ctx.router.open('/setUp/MyProfile/index')
+  }
+
+  /** The gender picker's `onChange`. */
+  chooseGender(position: number): void {
+    const option = GenderOptions[position]
+    if (!option) return
+    this.formData.gender = option.name
+    this.showGender(position)
+  }
+
+  async pickBirthday(): Promise<void> {
+    const day = await this.ctx.ui.pickDay({ value: this.formData.birthday, max: this.endDate })
+    if (day) this.date = this.formData.birthday = day
+  }
+
+  async pickWorkTime(): Promise<void> {
+    const month = await this.ctx.ui.pickYearMonth({ value: this.formData.work_time, max: this.endDate.slice(0, 7) })
+    if (month) this.date2 = this.formData.work_time = month
+  }
+
+  async pickEducation(): Promise<void> {
+    const education = await pickText(this.ctx.ui, EducationLevels, this.formData.education)
+    if (education) this.formData.education = education
+  }
+
+  async pickPolitics(): Promise<void> {
+    const status = await pickText(this.ctx.ui, PoliticalStatusList, this.formData.politics_status)
+    if (status) this.formData.politics_status = this.formData.face = status
+  }
+
+  /** "居住地": province, city and district. */
+  async pickResidence(): Promise<void> {
+    this.isCurrent_residence = true
+    const places = await this.ctx.ui.pickRegion(this.formData.current_residence, 3)
+    this.isCurrent_residence = false
+    if (places) this.formData.current_residence = places.map((place) => place.name)
+  }
+
+  /** "工作城市": province and city. */
+  async pickWorkCity(): Promise<void> {
+    this.isoperational_field = true
+    const places = await this.ctx.ui.pickRegion(this.formData.operational_field, 2)
+    this.isoperational_field = false
+    if (places) this.formData.operational_field = places.map((place) => place.name)
+  }
+
+  /** "提交" */
+  essentialInformation(): Promise<void> {
+    return this.saving.run(async () => {
+      if (!this.loaded) return
+      this.formData.city = RegionList.join(this.formData.operational_field)
+      const { endpoint, method } = ResumeWriteCalls.essentialInformation
+      const outcome = await this.ctx.api.call(endpoint, { ...this.formData }, method)
+      if (!outcome.ok) return
+      this.ctx.ui.toast('保存成功')
+      this.ctx.router.open('/resume/onLine/index')
+    })
+  }
+
+  private showGender(position: number): void {
+    this.genderIndex = Math.max(position, 0)
+    this.gender.tabIndex = this.genderIndex
+  }
+}
