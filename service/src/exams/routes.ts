@@ -9,6 +9,7 @@ import { fail } from '../http/envelope'
 import { integer, oneOf, params, text } from '../http/params'
 import { publicBaseOf } from '../http/urls'
 import { letters, type Letter } from './bank'
+import { commitGroup } from './commitGroup'
 import { paperContent, subjectFigures, type QuestionKey } from './paperContent'
 import { examinationRecord, pageObject, paperRecord, questionRecord, scoreOf } from './records'
 import * as repository from './repository'
@@ -54,6 +55,7 @@ const answerList = z.preprocess(
 export function registerExams(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const signedIn = { caller: userRequired(context) }
+  const inHandInGroup = commitGroup(db)
 
   endpoint(app, 'questions/list', params({}), async (_params, request) => {
     const base = publicBaseOf(request, config.publicBase)
@@ -142,7 +144,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
     const examination = await ownExamination(db, uid, examination_id)
     const { key } = await paperContent(db, examination.paper_id)
     const bookings = checkedAnswers(key, answers)
-    return db.transaction().execute(async (trx) => {
+    return inHandInGroup(async (trx) => {
       // Two hand-ins of one user's paper at once must not both count as the first; an examination
       // handed in before is never the first.
       await serializeOn(trx, `exam-hand-in-${uid}-${examination.paper_id}`)
