@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { FakeAnswer } from '../../../testing/fakeService'
 import { createHarness } from '../../../testing/harness'
 import { questions } from './fixtures'
 import WrongQuestionsPage from './wrongQuestions'
@@ -8,7 +9,7 @@ const BOOK = '/record/practice/wrongQuestions'
 /** Questions keyed "C", each answered wrong with `letter`. */
 const wrong = (count: number, letter: string) => questions(count, 'C').map((question) => ({ ...question, answer_a: letter }))
 
-async function openBook(answer: unknown) {
+async function openBook(answer: FakeAnswer) {
   const h = createHarness({ [BOOK]: WrongQuestionsPage }, { token: 't' })
   h.service.on('questions/wrongQuestions', answer)
   return { h, page: await h.visit<WrongQuestionsPage>('/record/learningRecord/exam_index', BOOK) }
