@@ -89,6 +89,21 @@ describe('the mock exam', () => {
     await expect.poll(() => choices(page).nth((LETTERS.indexOf(key[3]!.answer) + 1) % 4).getAttribute('aria-checked')).toBe('true')
     await shot(page, 'exams-answering')
 
+    // A reload mid-exam takes the examination up again: the clock goes on, the four choices are
+    // there and the page opens on the first question left open.
+    await expect.poll(() => shownTime(page), { timeout: 5000 }).toBeGreaterThanOrEqual(2)
+    const beforeReload = await shownTime(page)
+    await page.reload()
+    await waitForAddress(page, `${practicePath}?examination_id=${examination_id}&id=${paper.id}&tid=${paper.tid}`)
+    await topPage(page).getByText(`5/${key.length}`, { exact: true }).waitFor()
+    expect(await shownTime(page)).toBeGreaterThanOrEqual(beforeReload)
+    await topPage(page).getByRole('button', { name: /^答题卡/ }).tap()
+    await expect.poll(() => topPage(page).getByRole('button', { name: /，已答$/ }).count()).toBe(4)
+    await topPage(page).getByRole('button', { name: '关闭答题卡' }).tap()
+    await openQuestion(page, 3)
+    expect(await choices(page).nth((LETTERS.indexOf(key[3]!.answer) + 1) % 4).getAttribute('aria-checked')).toBe('true')
+    await shot(page, 'exams-answering-resumed')
+
     await openQuestion(page, key.length - 1)
     const handedIn = answerTo<{ score: number; num: number; leng: number }>(page, 'questions/submitTestPaper')
     await topPage(page).getByRole('button', { name: '交卷' }).tap()
@@ -99,6 +114,10 @@ describe('the mock exam', () => {
     const figures = await topPage(page).locator('dd').allTextContents()
     expect(figures.slice(0, 2)).toEqual([`${key.length}`, `${right}`])
     expect(figures[2]).toMatch(/^\d+:\d\d$/)
+    // The figures by subject add up to the whole.
+    const bySubject = await topPage(page).getByRole('region', { name: '各科答对' }).getByRole('listitem').allTextContents()
+    const subjectFigures = bySubject.map((text) => text.match(/(\d+)\/(\d+)$/)!.slice(1).map(Number))
+    expect(subjectFigures.reduce(([num, leng], [n, l]) => [num! + n!, leng! + l!], [0, 0])).toEqual([right, key.length])
     await shot(page, 'exams-score')
 
     // No answer of the questions carried the key while the examination was open.
@@ -122,7 +141,15 @@ describe('the mock exam', () => {
     await topPage(page).getByRole('button', { name: '交卷' }).tap()
     expect((await again).data.score).toBe(score)
     await topPage(page).getByRole('button', { name: '查看解析' }).tap()
-    await waitForAddress(page, `${analysisPath}?id=${paper.id}`)
+    await waitForAddress(page, `${analysisPath}?id=${paper.id}&examination_id=${examination_id}`)
+    // The own choice of the examination stands beside the key: on the fourth question it was wrong.
+    await openQuestion(page, 3)
+    const wrongChoice = (LETTERS.indexOf(key[3]!.answer) + 1) % 4
+    await expect.poll(() => choices(page).nth(wrongChoice).textContent()).toContain('你的选择')
+    expect(await choices(page).nth(LETTERS.indexOf(key[3]!.answer)).textContent()).toContain('正确答案')
+    await shot(page, 'exams-analysis-own-choice')
+    await openQuestion(page, 0)
+    expect(await choices(page).nth(LETTERS.indexOf(key[0]!.answer)).textContent()).toMatch(/正确答案.*你的选择/)
     for (const index of [0, 3]) {
       if (index > 0) await openQuestion(page, index)
       const correct = LETTERS.indexOf(key[index]!.answer)
@@ -141,8 +168,26 @@ describe('the mock exam', () => {
     expect(await row.textContent()).toContain(`共${key.length}题答对${right}题`)
     await shot(page, 'exams-records')
     await row.tap()
-    await waitForAddress(page, `${analysisPath}?id=${paper.id}`)
+    await waitForAddress(page, `${analysisPath}?id=${paper.id}&examination_id=${examination_id}`)
     await choices(page).first().waitFor()
+
+    // The wrong-question book holds the one question answered wrong on purpose, with its analysis.
+    await page.goBack()
+    await waitForAddress(page, '/record/learningRecord/exam_index')
+    await topPage(page).getByRole('button', { name: /^错题本/ }).tap()
+    await waitForAddress(page, '/record/practice/wrongQuestions')
+    const book = await apiData<{ subjects: Array<{ subject: string; questions: Array<{ id: number; stem: string }> }> }>(
+      product.service.origin, 'questions/wrongQuestions', {}, token,
+    )
+    expect(book.subjects.flatMap((group) => group.questions.map((question) => question.id))).toEqual([key[3]!.question_id])
+    const entry = topPage(page).getByRole('article')
+    await expect.poll(() => entry.count()).toBe(1)
+    const [wrongOne] = book.subjects
+    expect(await topPage(page).getByRole('heading', { level: 2 }).textContent()).toBe(`${wrongOne!.subject}（1题）`)
+    expect(await entry.getByRole('listitem').nth(wrongChoice).textContent()).toContain('你的选择')
+    expect(await entry.getByRole('listitem').nth(LETTERS.indexOf(key[3]!.answer)).textContent()).toContain('正确答案')
+    expect(await entry.getByRole('region', { name: '解析' }).textContent()).toMatch(/解析.{10,}/)
+    await shot(page, 'exams-wrong-questions')
 
     const records = await apiData<{ data: Array<{ test_id: number }> }>(product.service.origin, 'user/getExaminationRecords', { type: 2, page: 1 }, token)
     expect(records.data.map((record) => record.test_id)).toEqual([paper.id])

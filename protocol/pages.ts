@@ -67,6 +67,7 @@ export const routeTable = [
   row('/record/practice/index', '试卷详情'),
   row('/record/practice/correct', '考试结果'),
   row('/record/practice/analysis', '答题解析'),
+  row('/record/practice/wrongQuestions', '错题本'),
 ] as const
 
 /** A path of the table: a misspelt path written in code fails the type check. */

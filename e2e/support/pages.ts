@@ -17,5 +17,5 @@ export async function visitEveryPage(product: Product, page: Page, state: 'signe
   expect(checked.sort()).toEqual(routeTable.map((route) => route.path).sort())
 }
 
-/** Visiting all 48 pages with a check on each takes about a minute. */
+/** Visiting all 49 pages with a check on each takes about a minute. */
 export const everyPageTimeout = 180_000

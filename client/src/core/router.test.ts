@@ -34,9 +34,9 @@ async function stackOf(...addresses: string[]) {
 }
 
 describe('the route table', () => {
-  it('has 48 distinct pages, the entry page first and the only quit page', () => {
-    expect(routeTable).toHaveLength(48)
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(48)
+  it('has 49 distinct pages, the entry page first and the only quit page', () => {
+    expect(routeTable).toHaveLength(49)
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(49)
     expect(routeTable[0]).toEqual({ path: '/pages/index/index', title: 'Velumo', ownBar: true, quit: true })
     expect(routeTable.filter((r) => r.quit).map((r) => r.path)).toEqual(['/pages/index/index'])
     expect(routeTable.filter((r) => r.ownBar).map((r) => r.path)).toEqual([

@@ -1,3 +1,4 @@
+import { listOf } from '../core/answers'
 import { picture, type Settings } from '../core/settings'
 import type { Id } from './userRecord'
 
@@ -36,10 +37,13 @@ export interface PaperQuestions {
   many_tmp_list?: QuestionRecord[]
   judge_tmp_list?: QuestionRecord[]
   type?: unknown
+  /** With an examination named: the seconds since it started (or until its hand-in). */
+  elapsed?: unknown
 }
 
 /** One past examination of the records page. */
 export interface ExaminationRecord {
+  examination_id?: string
   test_id?: Id
   image?: string
   title?: string
@@ -87,4 +91,57 @@ export function recordCounts(record: ExaminationRecord): { total: string; right:
   const yes = Number(record.yes_questions ?? 0)
   const wrong = Number(record.wrong_question ?? 0)
   return { total: `共${yes + wrong}题`, right: `答对${record.yes_questions ?? 0}题` }
+}
+
+/** One subject's figures of a hand-in: right answers of questions. */
+export interface SubjectFigures {
+  subject: string
+  num: number
+  leng: number
+}
+
+const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0
+
+/** The subjects of a hand-in's answer, as a page address carries them: a JSON list of [subject, right, questions]. */
+export function subjectsQuery(subjects: unknown): string {
+  const figures = listOf<Partial<SubjectFigures>>(subjects).filter(
+    (entry): entry is SubjectFigures => typeof entry.subject === 'string' && isCount(entry.num) && isCount(entry.leng),
+  )
+  return figures.length ? JSON.stringify(figures.map(({ subject, num, leng }) => [subject, num, leng])) : ''
+}
+
+/** The subjects' figures read back from an address; whatever is not well formed is left out. */
+export function subjectsFromQuery(text: string | undefined): SubjectFigures[] {
+  let entries: unknown
+  try {
+    entries = JSON.parse(text ?? '')
+  } catch {
+    return []
+  }
+  if (!Array.isArray(entries)) return []
+  return entries.flatMap((entry: unknown) => {
+    if (!Array.isArray(entry)) return []
+    const [subject, num, leng] = entry as unknown[]
+    return typeof subject === 'string' && isCount(num) && isCount(leng) && num <= leng ? [{ subject, num, leng }] : []
+  })
+}
+
+/** A choice as the analysis and the wrong-question book draw it: the key and the user's own letter marked. */
+export interface ChoiceRow {
+  position: number
+  text: string
+  correct: boolean
+  own: boolean
+}
+
+export function choiceRows(question: QuestionRecord, ownLetter: string | undefined): ChoiceRow[] {
+  const correct = letterPosition(question.answer)
+  const own = letterPosition(ownLetter)
+  return (question.option ?? []).map((text, position) => ({ position, text, correct: position === correct, own: position === own }))
+}
+
+/** The questions of the wrong-question book under one subject; `answer_a` is the user's wrong letter. */
+export interface WrongSubject {
+  subject: string
+  questions: QuestionRecord[]
 }

@@ -88,6 +88,10 @@ export const pageLoaders: Partial<Record<RoutePath, PageLoader>> = {
   '/record/practice/index': { model: () => import('./record/practice/index'), view: () => import('./record/practice/index.vue') },
   '/record/practice/correct': { model: () => import('./record/practice/correct'), view: () => import('./record/practice/correct.vue') },
   '/record/practice/analysis': { model: () => import('./record/practice/analysis'), view: () => import('./record/practice/analysis.vue') },
+  '/record/practice/wrongQuestions': {
+    model: () => import('./record/practice/wrongQuestions'),
+    view: () => import('./record/practice/wrongQuestions.vue'),
+  },
   '/record/learningRecord/exam_index': {
     model: () => import('./record/learningRecord/exam_index'),
     view: () => import('./record/learningRecord/exam_index.vue'),

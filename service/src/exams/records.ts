@@ -18,7 +18,7 @@ export function paperRecord(row: PaperSummary, base: string) {
   }
 }
 
-type QuestionRow = Awaited<ReturnType<typeof questionsOfPaper>>[number]
+type QuestionRow = Omit<Awaited<ReturnType<typeof questionsOfPaper>>[number], 'subject'>
 
 /** A question as the answering and analysis pages read it; its key is read only when it may be shown. */
 export function questionRecord(row: QuestionRow) {

@@ -73,22 +73,17 @@ const paperQuestions = (db: Db, paperId: number) =>
     .where('paper_questions.paper_id', '=', paperId)
     .orderBy('paper_questions.position')
 
-/** The paper's questions in order, with the key (the letter and the analysis) only when asked for. */
-export const questionsOfPaper = compiledOnce((db, paperId: number, withKey: boolean) =>
-  paperQuestions(db, paperId).select((eb) => [
+/** The paper's questions in order, with their key and subject. */
+export const questionsOfPaper = compiledOnce((db, paperId: number) =>
+  paperQuestions(db, paperId).select([
     'questions.id',
+    'questions.subject',
     'questions.question_type',
     'questions.stem',
     'questions.options',
-    // The analyses are the longest texts of a paper: not read when they are not sent.
-    withKey ? 'questions.answer' : eb.val('').as('answer'),
-    withKey ? 'questions.analysis' : eb.val('').as('analysis'),
+    'questions.answer',
+    'questions.analysis',
   ]),
-)
-
-/** The choices of each question of the paper, to check the letters booked for it. */
-export const choicesOfPaper = compiledOnce((db, paperId: number) =>
-  paperQuestions(db, paperId).select(['questions.id', 'questions.options']),
 )
 
 /** The caller's newest examination of the paper that is still open and was started at `since` or later. */
@@ -140,28 +135,6 @@ export async function bookAnswers(db: Db, examinationId: string, answers: { ques
     .values(answers.map((answer) => ({ examination_id: examinationId, ...answer })))
     .onConflict((oc) => oc.columns(['examination_id', 'question_id']).doUpdateSet((eb) => ({ letter: eb.ref('excluded.letter') })))
     .execute()
-}
-
-/** By subject, how many questions the paper has and how many of them the examination has booked right. */
-export async function countCorrect(db: Db, examinationId: string, paperId: number) {
-  const rows = await db
-    .selectFrom('paper_questions')
-    .innerJoin('questions', 'questions.id', 'paper_questions.question_id')
-    .leftJoin('exam_answers', (join) =>
-      join.onRef('exam_answers.question_id', '=', 'questions.id').on('exam_answers.examination_id', '=', examinationId),
-    )
-    .select((eb) => [
-      'questions.subject',
-      eb.fn.countAll<number>().as('total'),
-      eb.fn.sum<number>(eb.case().when('exam_answers.letter', '=', eb.ref('questions.answer')).then(1).else(0).end()).as('correct'),
-    ])
-    .where('paper_questions.paper_id', '=', paperId)
-    .groupBy('questions.subject')
-    .execute()
-  // Ordered here, by code point: the two databases collate Chinese text differently.
-  return rows
-    .map((row) => ({ subject: row.subject, total: Number(row.total), correct: Number(row.correct ?? 0) }))
-    .sort((a, b) => (a.subject < b.subject ? -1 : a.subject > b.subject ? 1 : 0))
 }
 
 /** Most a wrong-question book reads of a user's hand-ins. */

@@ -9,6 +9,8 @@ import { fail } from '../http/envelope'
 import { integer, oneOf, params, text } from '../http/params'
 import { publicBaseOf } from '../http/urls'
 import { letters, type Letter } from './bank'
+import { commitGroup } from './commitGroup'
+import { paperContent, subjectFigures, type QuestionKey } from './paperContent'
 import { examinationRecord, pageObject, paperRecord, questionRecord, scoreOf } from './records'
 import * as repository from './repository'
 import type { Db } from '../db/database'
@@ -53,6 +55,7 @@ const answerList = z.preprocess(
 export function registerExams(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const signedIn = { caller: userRequired(context) }
+  const inHandInGroup = commitGroup(db)
 
   endpoint(app, 'questions/list', params({}), async (_params, request) => {
     const base = publicBaseOf(request, config.publicBase)
@@ -85,7 +88,8 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
     // never to the answering page of an examination still open, which would read the key mid-exam.
     const open = examination?.handed_in_at === null
     const withKey = !open && user !== undefined && (await repository.hasHandedIn(db, user.uid, paper.id))
-    const questions = (await repository.questionsOfPaper(db, paper.id, withKey)).map(questionRecord)
+    const content = await paperContent(db, paper.id)
+    const questions = withKey ? content.withKey : content.withoutKey
     const answers = {
       single_tmp_list: questions,
       many_tmp_list: [],
@@ -128,7 +132,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   endpoint(app, 'questions/submitQuestions', bookingParams, signedIn, async ({ test_id, questions_id, user_answer, e_id }, request) => {
     const { uid } = await requireUser(context, request)
     const examination = await ownExamination(db, uid, e_id, test_id)
-    const [booking] = await checkedAnswers(db, examination.paper_id, [[questions_id, user_answer]])
+    const [booking] = checkedAnswers((await paperContent(db, examination.paper_id)).key, [[questions_id, user_answer]])
     await repository.bookAnswers(db, examination.id, [booking!])
     return { questions_id, user_answer }
   })
@@ -138,13 +142,18 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   endpoint(app, 'questions/submitTestPaper', handInParams, signedIn, async ({ examination_id, answers }, request) => {
     const { uid } = await requireUser(context, request)
     const examination = await ownExamination(db, uid, examination_id)
-    const bookings = await checkedAnswers(db, examination.paper_id, answers)
-    return db.transaction().execute(async (trx) => {
-      // Two hand-ins of one user's paper at once must not both count as the first.
+    const { key } = await paperContent(db, examination.paper_id)
+    const bookings = checkedAnswers(key, answers)
+    return inHandInGroup(async (trx) => {
+      // Two hand-ins of one user's paper at once must not both count as the first; an examination
+      // handed in before is never the first.
       await serializeOn(trx, `exam-hand-in-${uid}-${examination.paper_id}`)
-      const first = !(await repository.hasHandedIn(trx, uid, examination.paper_id))
-      await repository.bookAnswers(trx, examination.id, bookings)
-      const subjects = await repository.countCorrect(trx, examination.id, examination.paper_id)
+      const first = examination.handed_in_at === null && !(await repository.hasHandedIn(trx, uid, examination.paper_id))
+      // Each choice was booked when it was made, so a hand-in mostly finds its letters there already.
+      const booked = await repository.bookedLetters(trx, examination.id)
+      await repository.bookAnswers(trx, examination.id, bookings.filter(({ question_id, letter }) => booked.get(question_id) !== letter))
+      for (const { question_id, letter } of bookings) booked.set(question_id, letter)
+      const subjects = subjectFigures(key, booked)
       const correct = subjects.reduce((sum, subject) => sum + subject.correct, 0)
       const total = subjects.reduce((sum, subject) => sum + subject.total, 0)
       const score = scoreOf(correct, total)
@@ -206,15 +215,12 @@ async function ownExamination(db: Db, uid: number | undefined, id: string, paper
 }
 
 /** The bookings of `answers`, each checked to name a question of the paper and one of its choices. */
-async function checkedAnswers(db: Db, paperId: number, answers: [number, Letter][]) {
-  if (answers.length === 0) return []
-  const questions = await repository.choicesOfPaper(db, paperId)
-  const choices = new Map(questions.map((question) => [question.id, (JSON.parse(question.options) as string[]).length]))
+function checkedAnswers(key: ReadonlyMap<number, QuestionKey>, answers: [number, Letter][]) {
   // A question named twice keeps its last letter, as the page's last tap does.
   return [...new Map(answers)].map(([question_id, letter]) => {
-    const count = choices.get(question_id)
-    if (count === undefined) throw fail('试题不在本试卷中')
-    if (letters.indexOf(letter) >= count) throw fail(badLetter)
+    const question = key.get(question_id)
+    if (question === undefined) throw fail('试题不在本试卷中')
+    if (letters.indexOf(letter) >= question.choices) throw fail(badLetter)
     return { question_id, letter }
   })
 }

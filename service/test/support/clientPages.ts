@@ -1,4 +1,4 @@
-/** The client's 48 page paths: every address the service hands out must open one of them. */
+/** The client's 49 page paths: every address the service hands out must open one of them. */
 export const clientPagePaths = new Set([
   '/pages/index/index',
   '/pages/index/danwei',
@@ -48,6 +48,7 @@ export const clientPagePaths = new Set([
   '/record/practice/index',
   '/record/practice/correct',
   '/record/practice/analysis',
+  '/record/practice/wrongQuestions',
 ])
 
 /** True when `address` is a page path of the client, optionally followed by a query. */

@@ -45,4 +45,13 @@ describe('exam records', () => {
     expect(h.router.top!.address).toBe('/record/practice/analysis?id=2')
     expect(page.footer.items.filter((item) => item.current).map((item) => item.key)).toEqual(['home'])
   })
+
+  it('opens the analysis with the examination of the row, to show its own choices, and opens the wrong-question book', async () => {
+    const { h, page } = await openRecords()
+    page.open({ ...record(4), examination_id: '0a1b' })
+    expect(h.router.top!.address).toBe('/record/practice/analysis?id=4&examination_id=0a1b')
+    h.router.back()
+    page.openWrongBook()
+    expect(h.paths().at(-1)).toBe('/record/practice/wrongQuestions')
+  })
 })

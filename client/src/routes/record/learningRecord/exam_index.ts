@@ -3,6 +3,7 @@ import { ListPage } from '../../../core/listPage'
 import { PagedList } from '../../../core/pagedList'
 import { FooterTer } from '../../../components/footerTer/footerTer'
 import { recordCounts, type ExaminationRecord } from '../../../domain/exams'
+import { analysisAddress } from '../practice/paper'
 
 /** Handed-in examinations, as the service keeps them, newest first. */
 const HANDED_IN = 2
@@ -23,6 +24,10 @@ export default class ExamRecordsPage extends ListPage<ExaminationRecord> {
   }
 
   open(record: ExaminationRecord): void {
-    this.ctx.router.open(pageAddress('/record/practice/analysis', { id: record.test_id ?? '' }))
+    this.ctx.router.open(analysisAddress(record.test_id ?? '', record.examination_id))
+  }
+
+  openWrongBook(): void {
+    this.ctx.router.open(pageAddress('/record/practice/wrongQuestions'))
   }
 }

@@ -32,12 +32,35 @@ describe('score page', () => {
     expect(page.marks.map((mark) => mark.picture.replace(/^.*\/(\w+)\.png$/, '$1'))).toEqual(pictures)
   })
 
-  it('goes back to the answering page and opens the analysis of the paper', async () => {
-    const { h, page } = await openScore('?id=7')
+  it.each([
+    { query: '?id=7', analysis: '/record/practice/analysis?id=7' },
+    { query: '?id=7&examination_id=e9f1', analysis: '/record/practice/analysis?id=7&examination_id=e9f1' },
+  ])('goes back to the answering page and opens the analysis $analysis', async ({ query, analysis }) => {
+    const { h, page } = await openScore(query)
     page.openAnalysis()
-    expect(h.router.top!.address).toBe('/record/practice/analysis?id=7')
+    expect(h.router.top!.address).toBe(analysis)
     h.router.back()
     page.back()
     expect(h.paths().at(-1)).toBe(PRACTICE)
+  })
+
+  it('opens the wrong-question book', async () => {
+    const { h, page } = await openScore('?id=7')
+    page.openWrongBook()
+    expect(h.paths().at(-1)).toBe('/record/practice/wrongQuestions')
+  })
+
+  it.each([
+    {
+      case: 'the figures of each subject',
+      subjects: JSON.stringify([['言语理解', 3, 5], ['常识/时政', 0, 2]]),
+      shown: [{ subject: '言语理解', num: 3, leng: 5 }, { subject: '常识/时政', num: 0, leng: 2 }],
+    },
+    { case: 'only well formed entries', subjects: JSON.stringify([['数量关系', 4, 3], ['判断推理', -1, 2], 'x', ['资料分析', 1, 2]]), shown: [{ subject: '资料分析', num: 1, leng: 2 }] },
+    { case: 'none for text that is no list', subjects: '{"言语理解":3', shown: [] },
+    { case: 'none without the key', subjects: undefined, shown: [] },
+  ])('shows $case', async ({ subjects, shown }) => {
+    const { page } = await openScore(`?score=60${subjects === undefined ? '' : `&subjects=${encodeURIComponent(subjects)}`}`)
+    expect(page.subjects).toEqual(shown)
   })
 })

@@ -1,7 +1,8 @@
 import { pageAddress, type Query } from '../../../core/address'
 import { PageModel } from '../../../core/page'
+import { analysisAddress } from './paper'
 import { picture } from '../../../core/settings'
-import { earnedMarks } from '../../../domain/exams'
+import { earnedMarks, subjectsFromQuery, type SubjectFigures } from '../../../domain/exams'
 
 /** The outcome of a hand-in, from the figures in the address; the page asks the service nothing. */
 export default class CorrectPage extends PageModel {
@@ -10,6 +11,10 @@ export default class CorrectPage extends PageModel {
   num = ''
   leng = ''
   idUes = ''
+  /** The examination handed in, whose own choices the analysis shows beside the key. */
+  examination_id = ''
+  /** The hand-in's figures by subject. */
+  subjects: SubjectFigures[] = []
 
   onLoad(query: Query): void {
     this.score = query.score ?? ''
@@ -17,6 +22,8 @@ export default class CorrectPage extends PageModel {
     this.num = query.num ?? ''
     this.leng = query.leng ?? ''
     this.idUes = query.id ?? ''
+    this.examination_id = query.examination_id ?? ''
+    this.subjects = subjectsFromQuery(query.subjects)
   }
 
   /** The three marks, earned or not, as pictures. */
@@ -37,6 +44,10 @@ export default class CorrectPage extends PageModel {
   }
 
   openAnalysis(): void {
-    this.ctx.router.open(pageAddress('/record/practice/analysis', { id: this.idUes }))
+    this.ctx.router.open(analysisAddress(this.idUes, this.examination_id))
+  }
+
+  openWrongBook(): void {
+    this.ctx.router.open(pageAddress('/record/practice/wrongQuestions'))
   }
 }

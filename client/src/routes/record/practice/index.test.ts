@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseAddress } from '../../../core/address'
 import { createHarness } from '../../../testing/harness'
+import { subjectsFromQuery } from '../../../domain/exams'
 import { paper, questions } from './fixtures'
 import PracticePage from './index'
 
@@ -151,7 +152,8 @@ describe('answering page', () => {
     page.next()
     page.choose(1)
     h.clock.advance(65_000)
-    h.service.ok('questions/submitTestPaper', { score: 50, num: 1, leng: 3 }).hold()
+    const subjects = [{ subject: '常识/时政', num: 1, leng: 2 }, { subject: '言语理解&表达', num: 0, leng: 1 }]
+    h.service.ok('questions/submitTestPaper', { score: 33, num: 1, leng: 3, subjects }).hold()
     void page.handIn()
     h.clock.advance(2_000)
     h.service.release()
@@ -161,8 +163,18 @@ describe('answering page', () => {
     ])
     const top = h.router.top!
     expect(top.path).toBe(SCORE)
-    expect(top.query).toEqual({ duration: '1:07', score: '50', num: '1', leng: '3', id: '7' })
-    expect(Object.keys(parseAddress(h.router.stack.at(-1)!.address).query)).toEqual(['duration', 'score', 'num', 'leng', 'id'])
+    const { subjects: carried, ...figures } = top.query
+    expect(figures).toEqual({ duration: '1:07', score: '33', num: '1', leng: '3', id: '7', examination_id: 'e9f1' })
+    expect(subjectsFromQuery(carried)).toEqual(subjects)
+    expect(Object.keys(parseAddress(h.router.stack.at(-1)!.address).query)).toEqual(['duration', 'score', 'num', 'leng', 'id', 'examination_id', 'subjects'])
+  })
+
+  it('leaves the subjects out of the score page address when the answer has none', async () => {
+    const { h, page } = await openPractice()
+    h.service.ok('questions/submitTestPaper', { score: 0, num: 0, leng: 3, subjects: [{ subject: '数量关系', num: 'x', leng: 3 }] })
+    await page.handIn()
+    await h.settle()
+    expect(h.router.top!.query).toEqual({ duration: '0:00', score: '0', num: '0', leng: '3', id: '7', examination_id: 'e9f1' })
   })
 
   it.each([
@@ -195,5 +207,47 @@ describe('answering page', () => {
     await h.settle()
     expect(h.service.callsTo('questions/submitTestPaper').map((c) => c.params.duration)).toEqual(['0:00', '0:30'])
     expect(h.router.top!.query.duration).toBe('0:30')
+  })
+})
+
+describe('answering page taking an examination up again', () => {
+  const resumed = (letters: Array<string | undefined>, elapsed?: number) => ({
+    ...paper(letters.length),
+    single_tmp_list: questions(letters.length).map((question, i) => (letters[i] ? { ...question, answer_a: letters[i] } : question)),
+    ...(elapsed === undefined ? {} : { elapsed }),
+  })
+
+  it.each([
+    { case: 'two of four booked', letters: ['C', 'A', undefined, undefined], opensAt: 2 },
+    { case: 'a gap left open', letters: ['B', undefined, 'D', undefined], opensAt: 1 },
+    { case: 'every question booked', letters: ['B', 'A', 'D', 'C'], opensAt: 3 },
+    { case: 'nothing booked', letters: [undefined, undefined, undefined, undefined], opensAt: 0 },
+  ])('opens on the first question left open: $case', async ({ letters, opensAt }) => {
+    const { page } = await openPractice(resumed(letters, 30))
+    expect(page.tabInde).toBe(opensAt)
+    expect(page.single_tmp_list.map((question) => question.isIndex)).toEqual(letters.map((letter) => (letter ? 'ABCD'.indexOf(letter) : undefined)))
+    expect(page.single_tmp_list.map((_, index) => page.cellMarks(index).answered)).toEqual(letters.map(Boolean))
+  })
+
+  it('goes on counting from the seconds the service tells, however late the paper arrives', async () => {
+    const h = createHarness({ [PRACTICE]: PracticePage })
+    h.service.ok('questions/get_paper_list', resumed(['A', undefined], 95)).hold()
+    const page = await h.visit<PracticePage>(HOME, address)
+    h.clock.advance(3_000)
+    expect(page.formatTime).toBe('0:03')
+    h.service.release()
+    await h.settle()
+    expect(page.formatTime).toBe('1:35')
+    h.clock.advance(5_000)
+    expect(page.formatTime).toBe('1:40')
+  })
+
+  it('hands in the booked letters with the ones chosen after the reload', async () => {
+    const { h, page } = await openPractice(resumed(['C', undefined, undefined], 10))
+    page.choose(0)
+    h.service.ok('questions/submitTestPaper', { score: 67, num: 2, leng: 3 })
+    await page.handIn()
+    await h.settle()
+    expect(h.service.callsTo('questions/submitTestPaper')[0]!.params.answers).toEqual([[101, 'C'], [102, 'A']])
   })
 })

@@ -3,13 +3,14 @@ import { dataOf, isRecord } from '../../../core/answers'
 import { InFlight } from '../../../core/inFlight'
 import { picture } from '../../../core/settings'
 import type { TimerHandle } from '../../../platform/clock'
-import { formatTime, type PaperQuestions, type QuestionRecord } from '../../../domain/exams'
+import { formatTime, letterPosition, subjectsQuery, type PaperQuestions, type QuestionRecord } from '../../../domain/exams'
 import { PaperWalk } from './paper'
 
 interface HandInFigures {
   score?: unknown
   num?: unknown
   leng?: unknown
+  subjects?: unknown
 }
 
 const figure = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : '')
@@ -46,6 +47,28 @@ export default class PracticePage extends PaperWalk {
     this.timer = this.ctx.clock.setInterval(() => {
       this.time = Math.floor((this.ctx.clock.now() - this.startedAt) / 1000)
     }, 1000)
+  }
+
+  /**
+   * An examination taken up again (after a reload, or on another device) comes with its booked
+   * letters and the seconds since it started: the clock goes on from there, and the page opens on
+   * the first question left open, or on the last when all are answered.
+   */
+  protected takePaper(data: PaperQuestions | undefined): void {
+    super.takePaper(data)
+    const elapsed = Number(data?.elapsed)
+    if (Number.isInteger(elapsed) && elapsed > 0) {
+      this.time = elapsed
+      this.startedAt = this.ctx.clock.now() - elapsed * 1000
+    }
+    const answered = this.single_tmp_list.filter((question) => question.answer_a)
+    if (answered.length === 0) return
+    for (const question of answered) {
+      question.isIndex = letterPosition(question.answer_a)
+      question.isanswer = question.answer_a === question.answer
+    }
+    const open = this.single_tmp_list.findIndex((question) => !question.answer_a)
+    this.tabInde = open >= 0 ? open : this.single_tmp_list.length - 1
   }
 
   onUnload(): void {
@@ -91,6 +114,7 @@ export default class PracticePage extends PaperWalk {
       )
       const figures = dataOf(outcome)
       if (!isRecord(figures)) return
+      const subjects = subjectsQuery(figures.subjects)
       this.ctx.router.open(
         pageAddress('/record/practice/correct', {
           duration: this.formatTime,
@@ -98,6 +122,8 @@ export default class PracticePage extends PaperWalk {
           num: figure(figures.num),
           leng: figure(figures.leng),
           id: this.idUes,
+          examination_id: this.examination_id,
+          ...(subjects ? { subjects } : {}),
         }),
       )
     })

@@ -1,7 +1,12 @@
+import { pageAddress } from '../../../core/address'
 import { listOf } from '../../../core/answers'
 import { PageModel } from '../../../core/page'
 import { picture } from '../../../core/settings'
 import { choiceLetter, questionTypeLabel, type PaperQuestions, type QuestionRecord } from '../../../domain/exams'
+
+/** The analysis of a paper, with the user's own choices when it names the examination. */
+export const analysisAddress = (paperId: string | number, examinationId: string | undefined) =>
+  pageAddress('/record/practice/analysis', examinationId ? { id: paperId, examination_id: examinationId } : { id: paperId })
 
 /** Which list is shown: 1 single choice, 2 multiple choice, 3 judgement. */
 export type TmpType = 1 | 2 | 3

@@ -1,0 +1,62 @@
+import type { DialectAdapter } from 'kysely'
+import type { Db } from '../db/database'
+import { Lru } from '../db/lru'
+import { questionRecord } from './records'
+import * as repository from './repository'
+
+type Question = ReturnType<typeof questionRecord>
+
+/** What scoring needs of one question: how many choices it has, its letter and its subject. */
+export interface QuestionKey {
+  choices: number
+  answer: string
+  subject: string
+}
+
+/** A paper's questions in order, as sent before and after a hand-in, and their key for scoring. */
+export interface PaperContent {
+  /** Answers and analyses left empty: what an answering page may read. */
+  withoutKey: readonly Question[]
+  withKey: readonly Question[]
+  key: ReadonlyMap<number, QuestionKey>
+}
+
+/**
+ * Papers kept read, per database. A paper's questions change only when the bank is seeded, which
+ * runs before the service answers, while every answering page and every hand-in reads all of them:
+ * a 120-question paper costs far more to read and parse than the rest of its request.
+ */
+const kept = new WeakMap<DialectAdapter, Lru<number, PaperContent>>()
+const papersKept = 64
+
+export async function paperContent(db: Db, paperId: number): Promise<PaperContent> {
+  const adapter = db.getExecutor().adapter
+  let papers = kept.get(adapter)
+  if (!papers) {
+    papers = new Lru(papersKept)
+    kept.set(adapter, papers)
+  }
+  const known = papers.get(paperId)
+  if (known) return known
+  const rows = await repository.questionsOfPaper(db, paperId)
+  const withKey = rows.map((row) => Object.freeze(questionRecord(row)))
+  const content: PaperContent = {
+    withKey,
+    withoutKey: withKey.map((question) => Object.freeze({ ...question, answer: '', analysis: '' })),
+    key: new Map(rows.map((row, at) => [row.id, { choices: withKey[at]!.option.length, answer: row.answer, subject: row.subject }])),
+  }
+  papers.set(paperId, content)
+  return content
+}
+
+/** By subject (in code point order), how many questions the paper has and how many `booked` has right. */
+export function subjectFigures(key: ReadonlyMap<number, QuestionKey>, booked: ReadonlyMap<number, string>) {
+  const bySubject = new Map<string, { subject: string; total: number; correct: number }>()
+  for (const [id, { answer, subject }] of key) {
+    const figures = bySubject.get(subject) ?? { subject, total: 0, correct: 0 }
+    figures.total += 1
+    if (booked.get(id) === answer) figures.correct += 1
+    bySubject.set(subject, figures)
+  }
+  return [...bySubject.values()].sort((a, b) => (a.subject < b.subject ? -1 : a.subject > b.subject ? 1 : 0))
+}
