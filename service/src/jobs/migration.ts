@@ -1,5 +1,7 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely'
 import { dialectOf } from '../db/dialect'
+import { reindexPostgres } from './search/postgres'
+import { reindexSqlite } from './search/sqlite'
 
 const flag = (column: string) => sql`${sql.ref(column)} in (0, 1)`
 const notNegative = (column: string) => sql`${sql.ref(column)} >= 0`
@@ -89,5 +91,23 @@ export const kindAndPlaceMigration: Migration = {
     if (dialectOf(db) !== 'postgres') return
     await db.schema.createIndex('jobs_by_nature_province').on('jobs').columns(['nature', 'province_code', 'id']).execute()
     await db.schema.createIndex('jobs_by_nature_city').on('jobs').columns(['nature', 'city_code', 'id']).execute()
+  },
+}
+
+/**
+ * The title's words joined behind each facet word, beside the words the index held before: a new
+ * column of the SQLite index (made anew, as FTS5 cannot add one) and more words in each PostgreSQL
+ * row's tsvector. The entries are written with the search's own code, from the postings' rows.
+ */
+export const facetedTitlesMigration: Migration = {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    if (dialectOf(db) === 'postgres') return reindexPostgres(db)
+    await sql`drop table job_search`.execute(db)
+    await sql`create virtual table job_search using fts5(
+      job_name, company_name, category_cn, education_cn, facets, faceted_titles,
+      tokenize = 'unicode61 remove_diacritics 0', content = '', contentless_delete = 1
+    )`.execute(db)
+    await reindexSqlite(db)
   },
 }

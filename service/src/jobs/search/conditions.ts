@@ -19,3 +19,9 @@ export type IndexedPosting = NewJob & { company_name: string }
 
 /** The row of the postings table an added posting is written as. */
 export const jobRowOf = ({ company_name: _name, ...job }: IndexedPosting): NewJob => job
+
+/** What a posting's index entry is made of: its texts and facets, and its company's name. */
+export type IndexedFields = Pick<
+  IndexedPosting,
+  'job_name' | 'company_name' | 'category_cn' | 'education_cn' | 'nature' | 'province_code' | 'city_code'
+> & { id: number }
