@@ -1,12 +1,17 @@
 import type { Domain } from '../domain'
-import { familyMigration, jobsMigration, kindAndPlaceMigration } from './migration'
+import { facetedTitlesMigration, familyMigration, jobsMigration, kindAndPlaceMigration } from './migration'
 import { registerJobs } from './routes'
 import { seedJobs } from './seed'
 
 /** Hiring companies and their postings: search, details, collections and the places they are in. */
 export const jobs: Domain = {
   routes: registerJobs,
-  migrations: { '007_jobs': jobsMigration, '011_jobs_kind_and_place': kindAndPlaceMigration, '013_jobs_family': familyMigration },
+  migrations: {
+    '007_jobs': jobsMigration,
+    '011_jobs_kind_and_place': kindAndPlaceMigration,
+    '013_jobs_family': familyMigration,
+    '016_jobs_speed': facetedTitlesMigration,
+  },
   // An addition, so that a database seeded before postings existed gets them too.
   seedAdditions: { jobs: seedJobs },
 }

@@ -1,6 +1,7 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely'
 import { familyRules } from './families'
 import { dialectOf } from '../db/dialect'
+import { reindexSqlite } from './search/sqlite'
 
 const flag = (column: string) => sql`${sql.ref(column)} in (0, 1)`
 const notNegative = (column: string) => sql`${sql.ref(column)} >= 0`
@@ -115,4 +116,24 @@ export async function classifyInPlace(db: Kysely<any>): Promise<void> {
     ...familyRules.byMajor.map(([family, word]) => sql`when ${holds('category_cn', word)} then ${family}`),
   ]
   await sql`update jobs set family = case ${sql.join(cases, sql` `)} else 'management' end`.execute(db)
+}
+
+/**
+ * The title's words joined behind each facet word, beside the words the SQLite index held before:
+ * a new column of the index (made anew, as FTS5 cannot add one), its entries written with the
+ * search's own code from the postings' rows. PostgreSQL keeps its words as they were: its planner
+ * cannot tell how rare a joined word is, and reads the newest postings of a kind or a place
+ * through their ordered indexes instead.
+ */
+export const facetedTitlesMigration: Migration = {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    if (dialectOf(db) === 'postgres') return
+    await sql`drop table job_search`.execute(db)
+    await sql`create virtual table job_search using fts5(
+      job_name, company_name, category_cn, education_cn, facets, faceted_titles,
+      tokenize = 'unicode61 remove_diacritics 0', content = '', contentless_delete = 1
+    )`.execute(db)
+    await reindexSqlite(db)
+  },
 }

@@ -145,6 +145,33 @@ describe('job/list', () => {
     )
   })
 
+  // A title with a kind or a place is found through words of the index that join them, so each
+  // way of joining is checked against the plain account.
+  it.each([
+    ['a kind', '鸲鹆', 'nature_cn=2', { 'jobs.job_name': '鸲鹆', 'jobs.nature': 2 }],
+    ['another kind', '鸲鹆', 'nature_cn=1', { 'jobs.job_name': '鸲鹆', 'jobs.nature': 1 }],
+    ['a province', '数据', 'valu=110000', { 'jobs.job_name': '数据', 'jobs.province_code': '110000' }],
+    ['a city', '数据', 'valu=320100', { 'jobs.job_name': '数据', 'jobs.city_code': '320100' }],
+    ['a kind in a province', '数据岗', 'nature_cn=2&valu=320000', { 'jobs.job_name': '数据岗', 'jobs.nature': 2, 'jobs.province_code': '320000' }],
+    ['a kind in a city', '鸲鹆', 'nature_cn=2&valu=110100', { 'jobs.job_name': '鸲鹆', 'jobs.nature': 2, 'jobs.city_code': '110100' }],
+    ['a kind where it has none', '鸲鹆', 'nature_cn=1&valu=320000', { 'jobs.job_name': '鸲鹆', 'jobs.nature': 1, 'jobs.province_code': '320000' }],
+    ['one character, as a prefix', '鸲', 'nature_cn=2&valu=110000', { 'jobs.job_name': '鸲', 'jobs.nature': 2, 'jobs.province_code': '110000' }],
+    ['one character that only ends a text', '鹩', 'valu=320000', { 'companies.company_name': '鹩', 'jobs.province_code': '320000' }],
+    ['a company name', '鹪鹩能源', 'nature_cn=2&valu=320100', { 'companies.company_name': '鹪鹩能源', 'jobs.nature': 2, 'jobs.city_code': '320100' }],
+    ['a company name elsewhere', '鹪鹩能源', 'valu=110000', { 'companies.company_name': '鹪鹩能源', 'jobs.province_code': '110000' }],
+    ['two words', '鸲鹆 岗', 'nature_cn=2', { 'jobs.job_name': '鸲鹆', 'jobs.nature': 2 }],
+  ])('finds a title within %s', async (_case, title, filters, where) => {
+    expect(await ids(`title=${encodeURIComponent(title)}&${filters}`)).toEqual(await expectedIds(where))
+  })
+
+  it('finds a title within a kind and a place together with the other filters', async () => {
+    const query = `title=${encodeURIComponent('数据')}&nature_cn=2&valu=110000&major_cn=${encodeURIComponent('鹕鹈管理')}`
+    expect(await ids(query)).toEqual(
+      await expectedIds({ 'jobs.job_name': '数据', 'jobs.nature': 2, 'jobs.province_code': '110000', 'jobs.category_cn': '鹕鹈管理' }),
+    )
+    expect(await ids(query)).toHaveLength(1)
+  })
+
   it('answers as without parameters when every one is empty or unknown', async () => {
     const plain = await ids('')
     expect(await ids('title=&page=&nature_cn=&major_cn=&education_cn=&company_name=&job_name=&valu=&valuname=&limit=&company_id=')).toEqual(plain)

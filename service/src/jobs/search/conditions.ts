@@ -23,3 +23,9 @@ export const jobRowOf = ({ company_name: _name, ...job }: IndexedPosting): NewJo
   ...job,
   family: job.family ?? familyOf(job.job_name, job.category_cn),
 })
+
+/** What a posting's index entry is made of: its texts and facets, and its company's name. */
+export type IndexedFields = Pick<
+  IndexedPosting,
+  'job_name' | 'company_name' | 'category_cn' | 'education_cn' | 'nature' | 'province_code' | 'city_code'
+> & { id: number }

@@ -1,53 +1,45 @@
 import { sql } from 'kysely'
 import type { Db } from '../../db/database'
-import type { PlaceFilter } from '../regions'
-import { jobRowOf, type Condition, type IndexedPosting } from './conditions'
+import { jobRowOf, type Condition, type IndexedFields, type IndexedPosting } from './conditions'
+import { facetedTitle, facetedTitleWords, facetWordOf, facetWordsOf, joinedFacet, type FacetedTitle } from './facets'
 import { listed, listingColumns, listingShape, type ListingQuery, type ListingRow } from './listing'
 import { compiledByShape } from './shapes'
 import { indexWords, searchParts } from './tokens'
 
 /**
- * SQLite: an FTS5 table of the postings' words, one column per searchable text and one of facet
- * words, so that every condition of a list is met by the index and the newest matches come first
- * by rowid without a sort. Contentless: it keeps only the index, not a copy of the texts.
+ * SQLite: an FTS5 table of the postings' words, one column per searchable text, one of facet
+ * words and one of the title's words joined behind each facet word, so that every condition of a
+ * list is met by the index and the newest matches come first by rowid without a sort.
+ * Contentless: it keeps only the index, not a copy of the texts.
  */
 type SearchTables = {
-  job_search: { rowid: number; job_name: string; company_name: string; category_cn: string; education_cn: string; facets: string }
+  job_search: {
+    rowid: number
+    job_name: string
+    company_name: string
+    category_cn: string
+    education_cn: string
+    facets: string
+    faceted_titles: string
+  }
 }
 
-/**
- * Facet words of the index, beside the words of the texts: the kind ("n2"), the province
- * ("p320000") and the city ("c320100"), and the kind joined with each place ("n2p320000"). A list
- * mostly asks for a kind in a place at once, and that one word is far rarer than either alone, so
- * the index need not step through the long lists of a kind.
- */
-const natureWord = (nature: number) => `n${nature}`
-const placeWord = (place: PlaceFilter) => ('province' in place ? `p${place.province}` : `c${place.city}`)
-
-function facetWordsOf(posting: { nature: number; province_code: string; city_code: string }): string[] {
-  const places = [placeWord({ province: posting.province_code }), placeWord({ city: posting.city_code })]
-  const nature = natureWord(posting.nature)
-  return [nature, ...places, ...places.map((place) => nature + place)]
-}
-
-type FacetCondition = { nature: number } | PlaceFilter
-
-const isNature = (condition: Condition): condition is { nature: number } => 'nature' in condition
-const isPlace = (condition: Condition): condition is PlaceFilter => 'province' in condition || 'city' in condition
-const isFacet = (condition: Condition): condition is FacetCondition => isNature(condition) || isPlace(condition)
-
-const facetWordOf = (condition: FacetCondition) => (isNature(condition) ? natureWord(condition.nature) : placeWord(condition))
-
-/**
- * The conditions as the index meets them: a kind and a place asked together become their one
- * joined word; everything else stays as it was.
- */
-function joinedFacets(conditions: readonly Condition[]): Array<Condition | { facet: string }> {
-  const nature = conditions.find(isNature)
-  const place = conditions.find(isPlace)
-  if (!nature || !place) return [...conditions]
-  const rest = conditions.filter((condition) => condition !== nature && condition !== place)
-  return [...rest, { facet: natureWord(nature.nature) + placeWord(place) }]
+async function writeEntries(db: Db, postings: readonly IndexedFields[]): Promise<void> {
+  await db
+    .withTables<SearchTables>()
+    .insertInto('job_search')
+    .values(
+      postings.map((posting) => ({
+        rowid: posting.id,
+        job_name: indexWords(posting.job_name).join(' '),
+        company_name: indexWords(posting.company_name).join(' '),
+        category_cn: indexWords(posting.category_cn).join(' '),
+        education_cn: indexWords(posting.education_cn).join(' '),
+        facets: facetWordsOf(posting).join(' '),
+        faceted_titles: facetedTitleWords(posting).join(' '),
+      })),
+    )
+    .execute()
 }
 
 export async function addSqlite(db: Db, postings: readonly IndexedPosting[]): Promise<number[]> {
@@ -58,21 +50,34 @@ export async function addSqlite(db: Db, postings: readonly IndexedPosting[]): Pr
     .execute()
   // Each row answered carries what its entry holds, so no row is matched to its entry by place.
   const companyNames = new Map(postings.map((posting) => [posting.company_id, posting.company_name]))
-  await db
-    .withTables<SearchTables>()
-    .insertInto('job_search')
-    .values(
-      added.map((posting) => ({
-        rowid: posting.id,
-        job_name: indexWords(posting.job_name).join(' '),
-        company_name: indexWords(companyNames.get(posting.company_id)!).join(' '),
-        category_cn: indexWords(posting.category_cn).join(' '),
-        education_cn: indexWords(posting.education_cn).join(' '),
-        facets: facetWordsOf(posting).join(' '),
-      })),
-    )
-    .execute()
+  await writeEntries(db, added.map((posting) => ({ ...posting, company_name: companyNames.get(posting.company_id)! })))
   return added.map((posting) => posting.id)
+}
+
+const batchSize = 1000
+
+/** Every posting with what its index entry is made of, a batch at a time in the order of ids. */
+async function eachIndexedBatch(db: Db, write: (batch: IndexedFields[]) => Promise<void>): Promise<void> {
+  for (let after = 0; ; ) {
+    const batch = await db
+      .selectFrom('jobs')
+      .innerJoin('companies', 'companies.id', 'jobs.company_id')
+      .select(['jobs.id', 'jobs.job_name', 'companies.company_name', 'jobs.category_cn', 'jobs.education_cn', 'jobs.nature',
+        'jobs.province_code', 'jobs.city_code'])
+      .where('jobs.id', '>', after)
+      .orderBy('jobs.id')
+      .limit(batchSize)
+      .execute()
+    if (batch.length === 0) return
+    await write(batch)
+    after = batch.at(-1)!.id
+  }
+}
+
+/** Writes the entries of every posting into an empty index, a batch at a time, and folds it. */
+export async function reindexSqlite(db: Db): Promise<void> {
+  await eachIndexedBatch(db, (batch) => writeEntries(db, batch))
+  await optimizeSqlite(db)
 }
 
 /** Folds the index into one segment after postings were added in bulk: it then reads fastest. */
@@ -82,23 +87,29 @@ export async function optimizeSqlite(db: Db): Promise<void> {
 
 const facet = (word: string) => `facets : "${word}"`
 
+/** Each part of a searched text in some columns, every word of it behind `prefix`. */
+function textMatch(text: string, columns: readonly string[], prefix = ''): string | undefined {
+  const parts = searchParts(text)
+  if (parts.length === 0) return undefined
+  const scope = `{${columns.join(' ')}}`
+  const words = (phrase: string[]) => phrase.map((word) => prefix + word).join(' ')
+  return parts
+    .map((part) => ('phrase' in part ? `${scope} : "${words(part.phrase)}"` : `${scope} : "${prefix}${part.prefix}" *`))
+    .join(' AND ')
+}
+
 /**
  * The FTS5 query of a condition; undefined when nothing can meet it. Every word in it is built
  * here from letters and digits and quoted, so a searched text never becomes query syntax.
  */
-function matchOf(condition: Condition | { facet: string }): string | undefined {
-  if ('facet' in condition) return facet(condition.facet)
-  if (isFacet(condition)) return facet(facetWordOf(condition))
+function matchOf(condition: Condition | { facet: string } | FacetedTitle): string | undefined {
+  if ('facet' in condition) return 'text' in condition ? textMatch(condition.text, ['faceted_titles'], condition.facet) : facet(condition.facet)
+  if ('text' in condition) return textMatch(condition.text, condition.in)
   if ('any' in condition) {
     const choices = condition.any.map(matchOf).filter((match) => match !== undefined)
     return choices.length === 0 ? undefined : choices.map((match) => `(${match})`).join(' OR ')
   }
-  const parts = searchParts(condition.text)
-  if (parts.length === 0) return undefined
-  const columns = `{${condition.in.join(' ')}}`
-  return parts
-    .map((part) => ('phrase' in part ? `${columns} : "${part.phrase.join(' ')}"` : `${columns} : "${part.prefix}" *`))
-    .join(' AND ')
+  return facet(facetWordOf(condition))
 }
 
 const matching = compiledByShape((db, shape: { ofCompany: boolean }, values: { match: string } & ListingQuery) =>
@@ -115,8 +126,16 @@ const matching = compiledByShape((db, shape: { ofCompany: boolean }, values: { m
     .offset(values.offset),
 )
 
+/** The conditions as the index meets them: the kind and the place as one word, in the title's words when one is searched. */
+function indexConditions(conditions: readonly Condition[]): Array<Condition | { facet: string } | FacetedTitle> {
+  const faceted = facetedTitle(conditions)
+  if (faceted) return [...faceted.rest, faceted.title]
+  const joined = joinedFacet(conditions)
+  return joined ? [...joined.rest, { facet: joined.facet }] : [...conditions]
+}
+
 export async function searchSqlite(db: Db, conditions: readonly Condition[], listing: ListingQuery): Promise<ListingRow[]> {
-  const matches = joinedFacets(conditions).map(matchOf)
+  const matches = indexConditions(conditions).map(matchOf)
   if (matches.some((match) => match === undefined)) return []
   return matching(db, listingShape(listing), { ...listing, match: matches.map((match) => `(${match})`).join(' AND ') })
 }
