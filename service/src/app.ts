@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static'
 import { auth } from './auth'
 import type { Config } from './config'
 import { content } from './content'
+import { SharedAnswers } from './content/version'
 import { courses } from './courses'
 import { openDatabase, type Db } from './db/database'
 import { dialectOf } from './db/dialect'
@@ -62,7 +63,7 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   installHostCheck(app, config)
   app.addHook('onClose', async () => db.destroy())
 
-  const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)) }
+  const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)), shared: new SharedAnswers(db) }
   for (const domain of domains) domain.routes?.(app, context)
   await keepTidy(app, context)
 

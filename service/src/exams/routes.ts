@@ -54,7 +54,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const signedIn = { caller: userRequired(context) }
 
-  endpoint(app, 'questions/list', params({}), async (_params, request) => {
+  endpoint(app, 'questions/list', params({}), { shared: context.shared }, async (_params, request) => {
     const base = publicBaseOf(request, config.publicBase)
     const papers = await repository.recommendedPapers(db, showcaseLimit)
     return { list: papers.map((paper) => paperRecord(paper, base)) }

@@ -1,6 +1,7 @@
 import { setImmediate as afterReads } from 'node:timers/promises'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
+import type { SharedAnswers } from '../content/version'
 import { ApiError, Codes, ok } from './envelope'
 import { firstMessage } from './params'
 
@@ -16,6 +17,12 @@ export interface EndpointOptions {
   caller?: (request: FastifyRequest) => Promise<unknown>
   /** Sign-in, codes and passwords take POST alone, so no link or picture elsewhere can fire them. */
   postOnly?: boolean
+  /**
+   * Keeps the serialised answer in `shared` for every caller that reaches the service by the same
+   * address with the same parameters, until the shared content changes. Only for answers built
+   * from the shared content tables alone, the same whoever asks.
+   */
+  shared?: SharedAnswers
 }
 
 /**
@@ -38,7 +45,7 @@ export function endpoint<S extends z.ZodType>(
   schema: S,
   ...rest: [Handler<S>] | [EndpointOptions, Handler<S>]
 ): void {
-  const [{ message = 'success', caller, postOnly = false }, handler] = rest.length === 1 ? [{}, rest[0]] : rest
+  const [{ message = 'success', caller, postOnly = false, shared }, handler] = rest.length === 1 ? [{}, rest[0]] : rest
   const url = apiPath(path)
   if (postOnly) {
     app.get(url, { exposeHeadRoute: false }, async (_request, reply) => {
@@ -51,7 +58,7 @@ export function endpoint<S extends z.ZodType>(
     url,
     exposeHeadRoute: false,
     onRequest: caller && (async (request) => void (await caller(request))),
-    handler: async (request) => {
+    handler: async (request, reply) => {
       // Waiting for the check phase lets the requests read in one turn of the event loop be answered
       // together, after all are read: under load that takes about a sixth less CPU per answer (the
       // database work of the batch runs back to back); a lone request waits microseconds.
@@ -62,10 +69,16 @@ export function endpoint<S extends z.ZodType>(
       }
       const parsed = schema.safeParse(input)
       if (!parsed.success) throw new ApiError(Codes.failed, firstMessage(parsed.error))
-      return ok((await handler(parsed.data, request)) ?? null, message)
+      const answer = async () => ok((await handler(parsed.data, request)) ?? null, message)
+      if (!shared) return answer()
+      const key = `${request.protocol}://${request.host}${url} ${JSON.stringify(parsed.data)}`
+      return sendJson(reply, await shared.answer(key, async () => JSON.stringify(await answer())))
     },
   })
 }
+
+/** A serialised answer, with the headers Fastify gives the object it serialises. */
+const sendJson = (reply: FastifyReply, body: string) => reply.type('application/json; charset=utf-8').send(body)
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -1,0 +1,53 @@
+import { compiledOnce } from '../db/compiled'
+import type { Db } from '../db/database'
+import { Lru } from '../db/lru'
+
+/**
+ * The tables the answers kept by `SharedAnswers` are built from. A write to any of them, from any
+ * process or straight into the database, moves the content version on (migration
+ * 017_content_version); an endpoint that keeps its answers shared reads no other table.
+ */
+export const sharedContentTables = ['settings', 'nav_cells', 'ads', 'articles', 'lives', 'courses', 'papers', 'paper_questions'] as const
+
+export interface ContentVersionTable {
+  id: number
+  version: number
+}
+
+const versionRow = compiledOnce((db) => db.selectFrom('content_version').select('version'))
+
+export async function contentVersion(db: Db): Promise<number> {
+  const [row] = await versionRow(db)
+  return Number(row!.version)
+}
+
+/**
+ * Answers that are the same for every caller asking alike, kept serialised while the content
+ * version they were built at holds. Each request still reads the version (one small query), so a
+ * write anywhere shows in the next answer. Answers asked for at once share one build.
+ */
+export class SharedAnswers {
+  readonly #answers: Lru<string, { version: number; body: Promise<string> }>
+
+  constructor(
+    private readonly db: Db,
+    capacity = 512,
+  ) {
+    this.#answers = new Lru(capacity)
+  }
+
+  /** The answer kept for `key` at the current version, else what `build` makes, then kept. */
+  async answer(key: string, build: () => Promise<string>): Promise<string> {
+    // Read before building: content written while the answer is built makes it older than the
+    // version it is kept under at worst, and the next request builds it again.
+    const version = await contentVersion(this.db)
+    const kept = this.#answers.get(key)
+    if (kept && kept.version === version) return kept.body
+    const body = build()
+    this.#answers.set(key, { version, body })
+    body.catch(() => {
+      if (this.#answers.get(key)?.body === body) this.#answers.delete(key)
+    })
+    return body
+  }
+}
