@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import pino from 'pino'
 import { auth } from './auth'
 import type { Config } from './config'
 import { content } from './content'
@@ -14,7 +15,7 @@ import { seedOnce } from './db/seed'
 import type { AppContext, Domain } from './domain'
 import { exams } from './exams'
 import { orders } from './orders'
-import { accessLogSerializers } from './http/accessLog'
+import { AccessLog, accessLogSerializers } from './http/accessLog'
 import { capConnections, connectionOptions } from './http/connections'
 import { installErrorHandling, refusalsBeforeRouting } from './http/errors'
 import { installHostCheck } from './http/hosts'
@@ -51,7 +52,8 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   await prepareDatabase(db, config)
 
   const app = Fastify({
-    logger: { level: config.logLevel, serializers: accessLogSerializers, stream: config.logStream },
+    logger: { level: config.logLevel, serializers: accessLogSerializers, stream: config.logStream ?? standardOutput() },
+    logController: new AccessLog(),
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     ...connectionOptions(config.limits),
@@ -70,6 +72,13 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   serveFiles(app, config)
   return app
 }
+
+/**
+ * The log's lines are written to standard output without waiting: lines logged while a write is
+ * under way go out together with the next, so a busy service makes few writes, and a lone line
+ * (a development sign-in code) goes out at once.
+ */
+const standardOutput = () => pino.destination({ dest: 1, sync: false })
 
 /**
  * Tidies at start, which also finishes what a process that died left half done (the files of a

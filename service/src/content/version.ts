@@ -23,11 +23,13 @@ export async function contentVersion(db: Db): Promise<number> {
 
 /**
  * Answers that are the same for every caller asking alike, kept serialised while the content
- * version they were built at holds. Each request still reads the version (one small query), so a
- * write anywhere shows in the next answer. Answers asked for at once share one build.
+ * version they were built at holds. The version is read afresh for every turn of the event loop
+ * that asks (one small query), so a write anywhere shows in the next answer. Answers asked for at
+ * once share one build.
  */
 export class SharedAnswers {
   readonly #answers: Lru<string, { version: number; body: Promise<string> }>
+  #versionOfTurn: Promise<number> | undefined
 
   constructor(
     private readonly db: Db,
@@ -40,7 +42,7 @@ export class SharedAnswers {
   async answer(key: string, build: () => Promise<string>): Promise<string> {
     // Read before building: content written while the answer is built makes it older than the
     // version it is kept under at worst, and the next request builds it again.
-    const version = await contentVersion(this.db)
+    const version = await this.#currentVersion()
     const kept = this.#answers.get(key)
     if (kept && kept.version === version) return kept.body
     const body = build()
@@ -49,5 +51,18 @@ export class SharedAnswers {
       if (this.#answers.get(key)?.body === body) this.#answers.delete(key)
     })
     return body
+  }
+
+  /**
+   * The version read once for all the asks of one turn. Endpoints ask after the check phase, when
+   * every request of the turn had arrived before the read began: none is answered from a version
+   * older than its own arrival.
+   */
+  #currentVersion(): Promise<number> {
+    if (!this.#versionOfTurn) {
+      this.#versionOfTurn = contentVersion(this.db)
+      setImmediate(() => (this.#versionOfTurn = undefined))
+    }
+    return this.#versionOfTurn
   }
 }

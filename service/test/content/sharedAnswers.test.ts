@@ -1,3 +1,4 @@
+import { setImmediate as nextTurn } from 'node:timers/promises'
 import { describe, expect, it } from 'vitest'
 import { SharedAnswers } from '../../src/content/version'
 import type { Db } from '../../src/db/database'
@@ -159,6 +160,8 @@ describe('SharedAnswers', () => {
       const answers = await Promise.all(Array.from({ length: 5 }, () => shared.answer('key', build)))
       expect(new Set(answers)).toEqual(new Set(['answer 1']))
       await db.updateTable('settings').set({ value: '1' }).where('name', '=', 'if_show.search').execute()
+      // A request asks in a turn of its own after the write was answered, as endpoints do.
+      await nextTurn()
       expect(await shared.answer('key', build)).toBe('answer 2')
       expect(await shared.answer('other key', build)).toBe('answer 3')
     }))
