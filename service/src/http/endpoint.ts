@@ -1,6 +1,6 @@
 import { setImmediate as afterReads } from 'node:timers/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { z } from 'zod'
+import { z } from 'zod'
 import type { SharedAnswers } from '../content/version'
 import { ApiError, Codes, ok } from './envelope'
 import { firstMessage } from './params'
@@ -47,6 +47,7 @@ export function endpoint<S extends z.ZodType>(
 ): void {
   const [{ message = 'success', caller, postOnly = false, shared }, handler] = rest.length === 1 ? [{}, rest[0]] : rest
   const url = apiPath(path)
+  const parametersOf = parserOf(schema)
   if (postOnly) {
     app.get(url, { exposeHeadRoute: false }, async (_request, reply) => {
       reply.header('allow', 'POST')
@@ -63,18 +64,32 @@ export function endpoint<S extends z.ZodType>(
       // together, after all are read: under load that takes about a sixth less CPU per answer (the
       // database work of the batch runs back to back); a lone request waits microseconds.
       await afterReads()
-      const input = {
-        ...(request.query as object | undefined),
-        ...(isObject(request.body) ? request.body : {}),
-      }
-      const parsed = schema.safeParse(input)
-      if (!parsed.success) throw new ApiError(Codes.failed, firstMessage(parsed.error))
-      const answer = async () => ok((await handler(parsed.data, request)) ?? null, message)
+      const parameters = parametersOf(request)
+      const answer = async () => ok((await handler(parameters, request)) ?? null, message)
       if (!shared) return answer()
-      const key = `${request.protocol}://${request.host}${url} ${JSON.stringify(parsed.data)}`
+      const key = `${request.protocol}://${request.host}${url} ${JSON.stringify(parameters)}`
       return sendJson(reply, await shared.answer(key, async () => JSON.stringify(await answer())))
     },
   })
+}
+
+/**
+ * Reads a request's parameters: the query and a JSON body merged, the body winning, as `schema`
+ * takes them. An endpoint without parameters drops whatever is sent, reading nothing.
+ */
+function parserOf<S extends z.ZodType>(schema: S): (request: FastifyRequest) => z.infer<S> {
+  // No members and no catch-all: any object parses to an empty one.
+  const takesNothing = schema instanceof z.ZodObject && Object.keys(schema.shape).length === 0 && schema.def.catchall === undefined
+  if (takesNothing) return () => ({}) as z.infer<S>
+  return (request) => {
+    const input = {
+      ...(request.query as object | undefined),
+      ...(isObject(request.body) ? request.body : {}),
+    }
+    const parsed = schema.safeParse(input)
+    if (!parsed.success) throw new ApiError(Codes.failed, firstMessage(parsed.error))
+    return parsed.data
+  }
 }
 
 /** A serialised answer, with the headers Fastify gives the object it serialises. */
