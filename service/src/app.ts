@@ -6,7 +6,7 @@ import pino from 'pino'
 import { auth } from './auth'
 import type { Config } from './config'
 import { content } from './content'
-import { SharedAnswers } from './content/version'
+import { contentVersion } from './content/version'
 import { courses } from './courses'
 import { openDatabase, type Db } from './db/database'
 import { dialectOf } from './db/dialect'
@@ -19,6 +19,7 @@ import { AccessLog, accessLogSerializers } from './http/accessLog'
 import { capConnections, connectionOptions } from './http/connections'
 import { installErrorHandling, refusalsBeforeRouting } from './http/errors'
 import { installHostCheck } from './http/hosts'
+import { SharedAnswers } from './http/sharedAnswers'
 import { installSecurityHeaders, securityHeaders } from './http/security'
 import { jobs } from './jobs'
 import { sms } from './sms'
@@ -65,7 +66,7 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   installHostCheck(app, config)
   app.addHook('onClose', async () => db.destroy())
 
-  const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)), shared: new SharedAnswers(db) }
+  const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)), shared: new SharedAnswers(() => contentVersion(db)) }
   for (const domain of domains) domain.routes?.(app, context)
   await keepTidy(app, context)
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Migration } from 'kysely'
 import type { Config } from './config'
-import type { SharedAnswers } from './content/version'
+import type { SharedAnswers } from './http/sharedAnswers'
 import type { Db } from './db/database'
 import type { UploadStorage } from './uploads/storage'
 

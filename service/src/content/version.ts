@@ -1,11 +1,10 @@
 import { compiledOnce } from '../db/compiled'
 import type { Db } from '../db/database'
-import { Lru } from '../db/lru'
 
 /**
- * The tables the answers kept by `SharedAnswers` are built from. A write to any of them, from any
- * process or straight into the database, moves the content version on (migration
- * 017_content_version); an endpoint that keeps its answers shared reads no other table.
+ * The tables the answers kept for every caller (http/sharedAnswers.ts) are built from. A write to
+ * any of them, from any process or straight into the database, moves the content version on
+ * (migration 017_content_version); an endpoint that keeps its answers shared reads no other table.
  */
 export const sharedContentTables = ['settings', 'nav_cells', 'ads', 'articles', 'lives', 'courses', 'papers', 'paper_questions'] as const
 
@@ -16,53 +15,8 @@ export interface ContentVersionTable {
 
 const versionRow = compiledOnce((db) => db.selectFrom('content_version').select('version'))
 
+/** Moves on at every write to `sharedContentTables`. */
 export async function contentVersion(db: Db): Promise<number> {
   const [row] = await versionRow(db)
   return Number(row!.version)
-}
-
-/**
- * Answers that are the same for every caller asking alike, kept serialised while the content
- * version they were built at holds. The version is read afresh for every turn of the event loop
- * that asks (one small query), so a write anywhere shows in the next answer. Answers asked for at
- * once share one build.
- */
-export class SharedAnswers {
-  readonly #answers: Lru<string, { version: number; body: Promise<string> }>
-  #versionOfTurn: Promise<number> | undefined
-
-  constructor(
-    private readonly db: Db,
-    capacity = 512,
-  ) {
-    this.#answers = new Lru(capacity)
-  }
-
-  /** The answer kept for `key` at the current version, else what `build` makes, then kept. */
-  async answer(key: string, build: () => Promise<string>): Promise<string> {
-    // Read before building: content written while the answer is built makes it older than the
-    // version it is kept under at worst, and the next request builds it again.
-    const version = await this.#currentVersion()
-    const kept = this.#answers.get(key)
-    if (kept && kept.version === version) return kept.body
-    const body = build()
-    this.#answers.set(key, { version, body })
-    body.catch(() => {
-      if (this.#answers.get(key)?.body === body) this.#answers.delete(key)
-    })
-    return body
-  }
-
-  /**
-   * The version read once for all the asks of one turn. Endpoints ask after the check phase, when
-   * every request of the turn had arrived before the read began: none is answered from a version
-   * older than its own arrival.
-   */
-  #currentVersion(): Promise<number> {
-    if (!this.#versionOfTurn) {
-      this.#versionOfTurn = contentVersion(this.db)
-      setImmediate(() => (this.#versionOfTurn = undefined))
-    }
-    return this.#versionOfTurn
-  }
 }

@@ -1,7 +1,7 @@
 import { setImmediate as afterReads } from 'node:timers/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { z } from 'zod'
-import type { SharedAnswers } from '../content/version'
+import type { SharedAnswers } from './sharedAnswers'
 import { ApiError, Codes, ok } from './envelope'
 import { firstMessage } from './params'
 
