@@ -1,10 +1,10 @@
 import { Lru } from '../db/lru'
 
 /**
- * Answers that are the same for every caller asking alike, kept serialised while the content
- * version they were built at holds (the content version, on the service). The version is read afresh for every turn of the event loop
- * that asks (one small query), so a write anywhere shows in the next answer. Answers asked for at
- * once share one build.
+ * Answers that are the same for every caller asking alike, kept serialised while the version they
+ * were built at holds (on the service, the content version). The version is read afresh for every
+ * turn of the event loop that asks (one small query), so a write anywhere shows in the next
+ * answer. Answers asked for at once share one build.
  */
 export class SharedAnswers {
   readonly #answers: Lru<string, { version: number; body: Promise<string> }>
