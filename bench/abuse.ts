@@ -2,9 +2,8 @@ import { hashPasswordSync } from '../service/src/auth/passwords'
 import type { ScryptCost } from '../service/src/config'
 import { load, type LoadResult } from './load'
 
-/** The client's page and the seven calls of a home page visit. */
-export const abuseReads = [
-  '/h5/',
+/** The seven calls of a home page visit, in their order: the home page's public reads. */
+export const homePageCalls = [
   '/api/index_conf',
   '/api//indexad?config_name=index_ad',
   '/api//indexad?config_name=store_home_banner',
@@ -13,6 +12,9 @@ export const abuseReads = [
   '/api/article/getunifiendlist?limit=6&cid=2',
   '/api/live/list',
 ]
+
+/** The client's page and the seven calls of a home page visit. */
+export const abuseReads = ['/h5/', ...homePageCalls]
 
 /**
  * 200 connections of reads, shared out over the reads, for 30 s, beside 50 connections sending
@@ -47,30 +49,16 @@ export async function measureReads(origin: string, flooded: boolean): Promise<Ab
 }
 
 async function floodLogin(origin: string): Promise<Flood> {
-  const answers: Record<string, number> = {}
-  const result = await load({
+  const { messages, ...result } = await load({
     url: `${origin}/api/login`,
     connections: abuseShape.floodConnections,
     duration: abuseShape.seconds,
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ account: 'demo', pwd: 'not-the-password' }),
-    onBody: (body) => {
-      const msg = messageOf(body)
-      answers[msg] = (answers[msg] ?? 0) + 1
-    },
+    tallyMessages: true,
   })
-  return { load: result, answers }
-}
-
-/** A wait's seconds vary from answer to answer; they are counted as one message. */
-function messageOf(body: Buffer): string {
-  try {
-    const { msg } = JSON.parse(body.toString()) as { msg?: unknown }
-    return String(msg).replace(/\d+(秒|分钟)/, 'N$1')
-  } catch {
-    return '(no envelope)'
-  }
+  return { load: result, answers: messages ?? {} }
 }
 
 /** The median time of one password hash at `cost`, on this machine, off the service. */

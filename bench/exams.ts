@@ -2,7 +2,7 @@ import { apiData } from '../e2e/support/data'
 import type { RunningService } from '../e2e/support/service'
 import { bearer, TOKEN_HEADER } from '../protocol/session'
 import { openDatabase } from '../service/src/db/database'
-import { measureTarget, type LoadRequest, type TargetLoad } from './load'
+import { measureAgainstFloor, type FloorFigures } from './floor'
 
 /** Twice the longest seeded paper: a full mock exam of several subjects. */
 export const longPaperQuestions = 120
@@ -32,8 +32,8 @@ async function addLongPaper(service: RunningService): Promise<number> {
 }
 
 export interface ExamTargets {
-  paper: TargetLoad
-  handIn: TargetLoad
+  paper: FloorFigures
+  handIn: FloorFigures
 }
 
 /**
@@ -50,13 +50,14 @@ export async function measureExams(service: RunningService, token: string): Prom
   // A letter of each question's own choices, so that no hand-in is refused.
   const answers = single_tmp_list.map(({ id, option }, at) => [id, 'ABCD'[at % option.length]])
   const signedIn = { [TOKEN_HEADER]: bearer(token) }
-  const handIn: LoadRequest = {
-    method: 'POST',
-    headers: { ...signedIn, 'content-type': 'application/json' },
-    body: JSON.stringify({ examination_id, answers, score: 0, duration: '12:34', type: 1 }),
-  }
   return {
-    paper: await measureTarget(questionsUrl, { method: 'GET', headers: signedIn }),
-    handIn: await measureTarget(`${service.origin}/api/questions/submitTestPaper`, handIn),
+    paper: await measureAgainstFloor({ target: 'GET questions/get_paper_list', url: questionsUrl, headers: signedIn }),
+    handIn: await measureAgainstFloor({
+      target: 'POST questions/submitTestPaper',
+      url: `${service.origin}/api/questions/submitTestPaper`,
+      method: 'POST',
+      headers: { ...signedIn, 'content-type': 'application/json' },
+      body: JSON.stringify({ examination_id, answers, score: 0, duration: '12:34', type: 1 }),
+    }),
   }
 }

@@ -1,4 +1,6 @@
-import autocannon from 'autocannon'
+import { spawn } from 'node:child_process'
+import { once } from 'node:events'
+import { repoRoot } from '../e2e/support/service'
 
 export interface LoadResult {
   url: string
@@ -10,6 +12,8 @@ export interface LoadResult {
   requests: number
   /** Non-2xx answers, connection errors and time-outs together. */
   failures: number
+  /** How many answers carried each message, when the load tallied them. */
+  messages?: Record<string, number>
 }
 
 /**
@@ -55,37 +59,23 @@ export interface LoadOptions {
   body?: string
   /** Paths on the origin of `url` that each connection asks in turn. */
   paths?: readonly string[]
-  /** Called with each answer's body, for loads that count what was answered. */
-  onBody?(body: Buffer): void
+  /** Counts the answers by their envelope's `msg`, for loads that count what was answered. */
+  tallyMessages?: boolean
 }
 
-/** Loads one address on the loopback for a fixed time with `connections` requests in flight. */
-export async function load({ onBody, paths, ...options }: LoadOptions): Promise<LoadResult> {
-  const { url, connections, duration: durationSeconds } = options
-  // Every answer's own time, to the microsecond: autocannon's summary rounds to whole milliseconds.
-  const latencies: number[] = []
-  const result = await new Promise<autocannon.Result>((resolve, reject) => {
-    const setupClient = onBody && ((client: autocannon.Client) => void client.on('body', onBody))
-    const requests = paths?.map((path) => ({ path }))
-    autocannon({ ...options, requests, setupClient }, (error, done) => (error ? reject(error) : resolve(done))).on(
-      'response',
-      (_client, _status, _bytes, responseTime) => latencies.push(responseTime),
-    )
+/**
+ * Loads one address on the loopback for a fixed time with `connections` requests in flight, from a
+ * process of its own (bench/loadProcess.ts): the figures are then the server's, never the
+ * generator's competing for the same core.
+ */
+export async function load(options: LoadOptions): Promise<LoadResult> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/loadProcess.ts', JSON.stringify(options)], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
   })
-  latencies.sort((a, b) => a - b)
-  return {
-    url,
-    connections,
-    requestsPerSecond: Math.round(result.requests.total / durationSeconds),
-    p50Ms: percentile(latencies, 0.5),
-    p95Ms: percentile(latencies, 0.95),
-    p99Ms: percentile(latencies, 0.99),
-    requests: result.requests.total,
-    failures: result.non2xx + result.errors + result.timeouts,
-  }
-}
-
-export function percentile(sorted: number[], fraction: number): number {
-  if (sorted.length === 0) return Number.NaN
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!
+  const [stdout, stderr] = [child.stdout, child.stderr].map((stream) => stream.toArray())
+  const [exitCode] = (await once(child, 'exit')) as [number | null]
+  const output = Buffer.concat((await stdout) as Buffer[]).toString()
+  if (exitCode !== 0) throw new Error(`the load of ${options.url} failed:\n${Buffer.concat((await stderr) as Buffer[]).toString()}`)
+  return JSON.parse(output) as LoadResult
 }

@@ -2,17 +2,18 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { apiData } from '../e2e/support/data'
-import { clientDist, freePort, repoRoot, startProcess, startService, type RunningService } from '../e2e/support/service'
+import { clientDist, repoRoot, startService, type RunningService } from '../e2e/support/service'
 import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
 import { owaspScrypt } from '../service/src/config'
 import { measureAppraisal, type AppraisalFigures } from './appraisal'
-import { abuseShape, hashMilliseconds, measureReads, type AbuseRun } from './abuse'
+import { abuseShape, hashMilliseconds, homePageCalls, measureReads, type AbuseRun } from './abuse'
 import { measureBundle, type BundleReport } from './bundle'
 import { longPaperQuestions, measureExams, type ExamTargets } from './exams'
+import { measureAgainstFloor, type FloorFigures, type TargetRequest } from './floor'
 import { hostileRounds, measureHostileSave, signIn, type SaveTiming } from './hostile'
 import { jobTargets, startJobsService, type JobsSeed } from './jobs'
 import { auditPage, type LighthouseFigures } from './lighthouse'
-import { loadShape, measureTarget, type TargetLoad } from './load'
+import { loadShape, type TargetLoad } from './load'
 import { benchResume, type ResumeFigures } from './resume'
 
 const kB = 1000
@@ -21,6 +22,8 @@ const budgets = {
   pageGzipBytes: 50 * kB,
   /** "A few milliseconds": the 95th percentile with `loadShape.budget.connections` requests in flight. */
   serviceP95Ms: 5,
+  /** The home page's public reads at 50 in flight, as a share of a bare node:http server answering their bytes. */
+  homeFloorRatio: 0.6,
   lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, accessibility: 100 },
   /** The hand-in of a long paper with every question booked, and that paper's questions. */
   examHandInP95Ms: 10,
@@ -31,8 +34,8 @@ const budgets = {
   floodP95Ratio: 2,
 }
 const benchAccount = { account: 'demo', password: 'bench-Quorvant' }
-/** The home page's endpoints, then a course's page: its details and its lessons with freshly signed video addresses. */
-const serviceEndpoints = ['index_conf', 'special/list', 'special/detail?id=1', 'special/getCourseList?special_id=1']
+/** A course's page: its details and its lessons with freshly signed video addresses. */
+const coursePageCalls = ['/api/special/detail?id=1', '/api/special/getCourseList?special_id=1']
 
 const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER')
 const kilobytes = (bytes: number) => `${(bytes / kB).toFixed(1)} kB`
@@ -58,35 +61,24 @@ function printBundle(bundle: BundleReport): void {
   console.log(`\nfirst load files: ${bundle.firstLoad.files.join(', ')}`)
 }
 
-interface TargetFigures extends TargetLoad {
-  target: string
-  /** Throughput at saturation as a share of the bare node:http answer's, measured in the same run. */
-  ratioToBare: number
-}
+type TargetFigures = FloorFigures
 
-interface Target {
-  target: string
-  url: string
-  /** Asked in turn by each connection, on the origin of `url`. */
-  paths?: readonly string[]
-}
-
-/** Loads each target after the bare node:http answer, in the same run. */
-async function measureTargets(bareUrl: string, serviceTargets: Target[]): Promise<TargetFigures[]> {
-  const targets = [{ target: 'bare node:http JSON', url: bareUrl }, ...serviceTargets]
+/** Each target beside its own floor, one after another. */
+async function measureTargets(targets: TargetRequest[]): Promise<TargetFigures[]> {
   const measured = []
-  for (const { target, url, paths } of targets) measured.push({ target, ...(await measureTarget(url, { paths })) })
-  const bareRate = measured[0]!.saturation.requestsPerSecond
-  return measured.map((figures) => ({ ...figures, ratioToBare: figures.saturation.requestsPerSecond / bareRate }))
+  for (const target of targets) measured.push(await measureAgainstFloor(target))
+  return measured
 }
 
-async function measureService(origin: string, bareUrl: string): Promise<TargetFigures[]> {
+const getOf = (origin: string) => (call: string) => ({ target: `GET ${call}`, url: origin + call })
+
+async function measureService(origin: string): Promise<{ home: TargetFigures[]; coursePage: TargetFigures[] }> {
   // A load test of refusals would measure the wrong thing.
-  for (const endpoint of serviceEndpoints) await apiData(origin, endpoint)
-  return measureTargets(
-    bareUrl,
-    serviceEndpoints.map((endpoint) => ({ target: `GET /api/${endpoint}`, url: `${origin}/api/${endpoint}` })),
-  )
+  for (const call of [...homePageCalls, ...coursePageCalls]) await apiData(origin, call.replace(/^\/api\//, ''))
+  return {
+    home: await measureTargets(homePageCalls.map(getOf(origin))),
+    coursePage: await measureTargets(coursePageCalls.map(getOf(origin))),
+  }
 }
 
 interface JobsFigures {
@@ -95,11 +87,10 @@ interface JobsFigures {
   appraisal: AppraisalFigures
 }
 
-async function measureJobs(bareUrl: string, postgresServer?: string): Promise<JobsFigures> {
+async function measureJobs(postgresServer?: string): Promise<JobsFigures> {
   const { service, seed, remove } = await startJobsService(postgresServer)
   try {
     const targets = await measureTargets(
-      bareUrl,
       jobTargets.map(({ target, paths }) => ({ target: `GET /api/${target}`, url: `${service.origin}${paths[0]}`, paths })),
     )
     return { seed, targets, appraisal: await measureAppraisal(service.origin, targets[0]!) }
@@ -115,20 +106,19 @@ function printJobsSeed({ postings, seedSeconds, databaseBytes }: JobsSeed): void
 
 const failuresOf = ({ saturation, budget, single }: TargetLoad) => saturation.failures + budget.failures + single.failures
 
-function printService(what: string, targets: TargetFigures[]): void {
+function printService(what: string, targets: TargetFigures[], floorRatio?: number): void {
   const { saturation, budget, single } = loadShape
-  console.log('\nService: GET answers on the loopback (autocannon), beside a bare node:http JSON answer in the same run')
+  console.log('\nService: answers on the loopback (autocannon in a process of its own), each beside its floor')
   console.log(
     `\nBudget: ${what} answer within a few milliseconds, taken as p95 ≤ ${budgets.serviceP95Ms} ms\n` +
       `with ${budget.connections} requests in flight (${budget.seconds} s), and every answer succeeds. ` +
       `With ${single.connections} in flight (${single.seconds} s): the time one answer takes alone.\n`,
   )
-  const latencyRows = targets.map((figures, index) => {
+  const latencyRows = targets.map((figures) => {
     const failures = failuresOf(figures)
     const within = figures.budget.p95Ms <= budgets.serviceP95Ms && failures === 0
     return [
-      figures.target, ms(figures.single.p95Ms), ms(figures.budget.p50Ms), ms(figures.budget.p95Ms), String(failures),
-      index === 0 ? '' : verdict(within),
+      figures.target, ms(figures.single.p95Ms), ms(figures.budget.p50Ms), ms(figures.budget.p95Ms), String(failures), verdict(within),
     ]
   })
   const inFlight = (connections: number) => `${connections} in flight`
@@ -140,21 +130,25 @@ function printService(what: string, targets: TargetFigures[]): void {
     ),
   )
   console.log(
-    `\nThroughput under saturation: ${inFlight(saturation.connections)} for ${saturation.seconds} s. No budget: the rate is\n` +
-      'what one process serves flat out, and these percentiles are mostly time queued behind the other requests.\n',
+    `\nThroughput under saturation: ${inFlight(saturation.connections)} for ${saturation.seconds} s, beside the floor: a bare\n` +
+      'node:http server answering the same bytes (status, content type, length, body), loaded the same way just before.\n' +
+      (floorRatio === undefined
+        ? 'No budget: the rate is what one process serves flat out.\n'
+        : `Budget: a share of the floor ≥ ${floorRatio}.\n`),
   )
-  const throughputRows = targets.map(({ target, saturation: figures, ratioToBare }) => [
-    target, String(figures.requestsPerSecond), ratioToBare.toFixed(2), ms(figures.p50Ms), ms(figures.p95Ms), ms(figures.p99Ms),
+  const throughputRows = targets.map(({ target, saturation: figures, floor, ratio, answerBytes }) => [
+    target, kilobytes(answerBytes), String(figures.requestsPerSecond), String(floor.requestsPerSecond), ratio.toFixed(2),
+    floorRatio === undefined ? '' : verdict(ratio >= floorRatio), ms(figures.p50Ms), ms(figures.p95Ms), ms(figures.p99Ms),
   ])
-  console.log(table(['target', 'req/s', 'share of bare', 'p50', 'p95', 'p99'], throughputRows))
+  console.log(table(['target', 'body', 'req/s', 'floor req/s', 'share of floor', '', 'p50', 'p95', 'p99'], throughputRows))
 }
 
-function printExams(exams: ExamTargets, bare: TargetFigures): void {
+function printExams(exams: ExamTargets): void {
   const { budget, single, saturation } = loadShape
   console.log(
     `\nExams: a paper of ${longPaperQuestions} questions, asked for by its answering page and handed in with every question\n` +
-      `booked (one examination, handed in again and again), beside the bare node:http answer above. The budget is\n` +
-      `the time one answer takes alone, ${single.connections} in flight: each is one user's step, and its cost grows with the paper.\n`,
+      `booked (one examination, handed in again and again), each beside its floor. The budget is the time one\n` +
+      `answer takes alone, ${single.connections} in flight: each is one user's step, and its cost grows with the paper.\n`,
   )
   const rows = [
     ['GET questions/get_paper_list', exams.paper, budgets.examQuestionsP95Ms],
@@ -163,12 +157,11 @@ function printExams(exams: ExamTargets, bare: TargetFigures): void {
   console.log(
     table(
       ['target', `p95, ${single.connections} in flight`, `p95, ${budget.connections} in flight`, 'failed', 'budget', '',
-        `req/s, ${saturation.connections} in flight`, 'share of bare'],
+        `req/s, ${saturation.connections} in flight`, 'share of floor'],
       rows.map(([target, figures, limit]) => [
         target, ms(figures.single.p95Ms), ms(figures.budget.p95Ms), String(failuresOf(figures)), `p95 ≤ ${limit} ms alone`,
         verdict(figures.single.p95Ms <= limit && failuresOf(figures) === 0),
-        String(figures.saturation.requestsPerSecond),
-        (figures.saturation.requestsPerSecond / bare.saturation.requestsPerSecond).toFixed(2),
+        String(figures.saturation.requestsPerSecond), figures.ratio.toFixed(2),
       ]),
     ),
   )
@@ -279,12 +272,9 @@ async function databaseEnvFor(purpose: string): Promise<Record<string, string>> 
 const databaseEnv = await databaseEnvFor('service')
 console.log(`\nService database: ${onPostgres ? 'PostgreSQL (a throw-away cluster on the loopback)' : 'SQLite'}`)
 
-const barePort = await freePort()
-const bareUrl = `http://127.0.0.1:${barePort}/`
-const bareServer = await startProcess('bench/bareServer.ts', { PORT: String(barePort) }, bareUrl)
 const service = await startService({ NODE_ENV: 'production', DEMO_PASSWORD: benchAccount.password, ...databaseEnv })
 let lighthouse: LighthouseFigures | { skipped: string }
-let targets: TargetFigures[]
+let targets: { home: TargetFigures[]; coursePage: TargetFigures[] }
 let hostileSave: SaveTiming[]
 let jobs: JobsFigures
 let abuse: AbuseFigures
@@ -295,11 +285,12 @@ try {
     // Audited first, on a service that has not yet been loaded.
     lighthouse = await auditPage(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
     printLighthouse(lighthouse)
-    targets = await measureService(service.origin, bareUrl)
-    printService("the home page's endpoints", targets)
+    targets = await measureService(service.origin)
+    printService("the home page's public reads", targets.home, budgets.homeFloorRatio)
+    printService("a course page's calls", targets.coursePage)
     exams = await measureExams(service, await signIn(service.origin, benchAccount.account, benchAccount.password))
-    printExams(exams, targets[0]!)
-    resume = await benchResume(service, await signIn(service.origin, benchAccount.account, benchAccount.password), targets[0]!)
+    printExams(exams)
+    resume = await benchResume(service, await signIn(service.origin, benchAccount.account, benchAccount.password), { saturation: targets.home[0]!.floor })
     hostileSave = await measureHostileSave(service.origin, benchAccount.account, benchAccount.password)
     printHostileSave(hostileSave)
     abuse = await measureAbuse(service)
@@ -307,11 +298,10 @@ try {
   } finally {
     await service.stop()
   }
-  jobs = await measureJobs(bareUrl, postgres?.url)
+  jobs = await measureJobs(postgres?.url)
   printJobsSeed(jobs.seed)
   printService('the job searches on seeded postings', jobs.targets)
 } finally {
-  await bareServer.stop()
   await postgres?.stop()
 }
 

@@ -3,9 +3,11 @@ import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { appraisal } from './appraisal'
+import pino from 'pino'
 import { auth } from './auth'
 import type { Config } from './config'
 import { content } from './content'
+import { contentVersion } from './content/version'
 import { courses } from './courses'
 import { openDatabase, type Db } from './db/database'
 import { dialectOf } from './db/dialect'
@@ -15,10 +17,11 @@ import type { AppContext, Domain } from './domain'
 import { exams } from './exams'
 import { orders } from './orders'
 import { resume } from './resume'
-import { accessLogSerializers } from './http/accessLog'
+import { AccessLog, accessLogSerializers } from './http/accessLog'
 import { capConnections, connectionOptions } from './http/connections'
 import { installErrorHandling, refusalsBeforeRouting } from './http/errors'
 import { installHostCheck } from './http/hosts'
+import { SharedAnswers } from './http/sharedAnswers'
 import { installSecurityHeaders, securityHeaders } from './http/security'
 import { jobs } from './jobs'
 import { sms } from './sms'
@@ -52,7 +55,8 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   await prepareDatabase(db, config)
 
   const app = Fastify({
-    logger: { level: config.logLevel, serializers: accessLogSerializers, stream: config.logStream },
+    logger: { level: config.logLevel, serializers: accessLogSerializers, stream: config.logStream ?? standardOutput() },
+    logController: new AccessLog(),
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     ...connectionOptions(config.limits),
@@ -64,13 +68,20 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   installHostCheck(app, config)
   app.addHook('onClose', async () => db.destroy())
 
-  const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)) }
+  const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)), shared: new SharedAnswers(() => contentVersion(db)) }
   for (const domain of domains) domain.routes?.(app, context)
   await keepTidy(app, context)
 
   serveFiles(app, config)
   return app
 }
+
+/**
+ * The log's lines are written to standard output without waiting: lines logged while a write is
+ * under way go out together with the next, so a busy service makes few writes, and a lone line
+ * (a development sign-in code) goes out at once.
+ */
+const standardOutput = () => pino.destination({ dest: 1, sync: false })
 
 /**
  * Tidies at start, which also finishes what a process that died left half done (the files of a

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Migration } from 'kysely'
 import type { Config } from './config'
+import type { SharedAnswers } from './http/sharedAnswers'
 import type { Db } from './db/database'
 import type { UploadStorage } from './uploads/storage'
 
@@ -9,6 +10,8 @@ export interface AppContext {
   db: Db
   config: Config
   uploads: UploadStorage
+  /** Answers the same for every caller, kept serialised while the shared content is unchanged. */
+  shared: SharedAnswers
 }
 
 /**

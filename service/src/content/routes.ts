@@ -29,10 +29,10 @@ const articleId = z.preprocess(
     .transform(Number),
 )
 
-export function registerContent(app: FastifyInstance, { db, config }: AppContext): void {
+export function registerContent(app: FastifyInstance, { db, config, shared }: AppContext): void {
   const baseOf = (request: FastifyRequest) => publicBaseOf(request, config.publicBase)
 
-  endpoint(app, 'index_conf', noParams, async () => {
+  endpoint(app, 'index_conf', noParams, { shared }, async () => {
     const [search, ren, cells] = await Promise.all([
       content.readSetting(db, 'if_show.search', 0),
       content.readSetting(db, 'if_show.ren', 0),
@@ -41,7 +41,7 @@ export function registerContent(app: FastifyInstance, { db, config }: AppContext
     return { if_show: { search, ren }, s_name: cells }
   })
 
-  endpoint(app, 'indexad', params({ config_name: oneOf('广告位', adSlots) }), async ({ config_name }, request) => {
+  endpoint(app, 'indexad', params({ config_name: oneOf('广告位', adSlots) }), { shared }, async ({ config_name }, request) => {
     const base = baseOf(request)
     const ads = await content.adsOf(db, config_name, showcaseLimit)
     const data =
@@ -57,7 +57,7 @@ export function registerContent(app: FastifyInstance, { db, config }: AppContext
       limit: integer('条数', 1, 50).default(defaultLimit),
       cid: integer('文章分类', 1, 1_000_000).optional(),
     })
-    endpoint(app, path, query, async (query, request) => {
+    endpoint(app, path, query, { shared }, async (query, request) => {
       const base = baseOf(request)
       const articles = await content.latestArticles(db, query)
       return articles.map((article) => articleCard(article, base))
@@ -72,7 +72,7 @@ export function registerContent(app: FastifyInstance, { db, config }: AppContext
     return articleDetail(article, baseOf(request))
   })
 
-  endpoint(app, 'live/list', noParams, async (_params, request) => {
+  endpoint(app, 'live/list', noParams, { shared }, async (_params, request) => {
     const base = baseOf(request)
     const lives = await content.shownLives(db, showcaseLimit)
     return lives.map((live) => liveRecord(live, base))

@@ -1,4 +1,5 @@
 import type { Generated, Selectable } from 'kysely'
+import type { ContentVersionTable } from './version'
 
 /**
  * The showcase content: switches and the navigation grid of the home page, banners and
@@ -12,6 +13,7 @@ export interface ContentTables {
   article_categories: ArticleCategoriesTable
   articles: ArticlesTable
   lives: LivesTable
+  content_version: ContentVersionTable
 }
 
 /** Service-wide settings; `value` is JSON so a switch keeps its type (1, true, "0"). */

@@ -31,7 +31,7 @@ export function registerCourses(app: FastifyInstance, context: AppContext): void
     return course
   }
 
-  endpoint(app, 'special/list', params({}), async (_params, request) => {
+  endpoint(app, 'special/list', params({}), { shared: context.shared }, async (_params, request) => {
     const base = baseOf(request)
     const list = await courses.recommendedCourses(db, showcaseLimit)
     return { list: list.map((course) => courseCard(course, base)) }

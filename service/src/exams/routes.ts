@@ -57,7 +57,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   const signedIn = { caller: userRequired(context) }
   const inHandInGroup = commitGroup(db)
 
-  endpoint(app, 'questions/list', params({}), async (_params, request) => {
+  endpoint(app, 'questions/list', params({}), { shared: context.shared }, async (_params, request) => {
     const base = publicBaseOf(request, config.publicBase)
     const papers = await repository.recommendedPapers(db, showcaseLimit)
     return { list: papers.map((paper) => paperRecord(paper, base)) }

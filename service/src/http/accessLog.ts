@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify'
+import { LogController, type FastifyReply, type FastifyRequest } from 'fastify'
 
 /**
  * Query members whose values never reach the log: sign-in names, codes, passwords, tokens, and the
@@ -30,4 +30,18 @@ export const accessLogSerializers = {
     remoteAddress: request.ip,
     remotePort: request.socket?.remotePort,
   }),
+}
+
+/**
+ * One line for each answered request, once it is answered: the request as `accessLogSerializers`
+ * shows it, its status and its time. Fastify's own writes two, one as the request comes in.
+ */
+export class AccessLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime }
+    if (error) reply.log.error({ ...line, err: error }, 'request errored')
+    else reply.log.info(line, 'request completed')
+  }
 }

@@ -1,6 +1,7 @@
 import { setImmediate as afterReads } from 'node:timers/promises'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { z } from 'zod'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { z } from 'zod'
+import type { SharedAnswers } from './sharedAnswers'
 import { ApiError, Codes, ok } from './envelope'
 import { firstMessage } from './params'
 
@@ -16,6 +17,12 @@ export interface EndpointOptions {
   caller?: (request: FastifyRequest) => Promise<unknown>
   /** Sign-in, codes and passwords take POST alone, so no link or picture elsewhere can fire them. */
   postOnly?: boolean
+  /**
+   * Keeps the serialised answer in `shared` for every caller that reaches the service by the same
+   * address with the same parameters, until the shared content changes. Only for answers built
+   * from the shared content tables alone, the same whoever asks.
+   */
+  shared?: SharedAnswers
 }
 
 /**
@@ -38,8 +45,9 @@ export function endpoint<S extends z.ZodType>(
   schema: S,
   ...rest: [Handler<S>] | [EndpointOptions, Handler<S>]
 ): void {
-  const [{ message = 'success', caller, postOnly = false }, handler] = rest.length === 1 ? [{}, rest[0]] : rest
+  const [{ message = 'success', caller, postOnly = false, shared }, handler] = rest.length === 1 ? [{}, rest[0]] : rest
   const url = apiPath(path)
+  const parametersOf = parserOf(schema)
   if (postOnly) {
     app.get(url, { exposeHeadRoute: false }, async (_request, reply) => {
       reply.header('allow', 'POST')
@@ -51,21 +59,41 @@ export function endpoint<S extends z.ZodType>(
     url,
     exposeHeadRoute: false,
     onRequest: caller && (async (request) => void (await caller(request))),
-    handler: async (request) => {
+    handler: async (request, reply) => {
       // Waiting for the check phase lets the requests read in one turn of the event loop be answered
       // together, after all are read: under load that takes about a sixth less CPU per answer (the
       // database work of the batch runs back to back); a lone request waits microseconds.
       await afterReads()
-      const input = {
-        ...(request.query as object | undefined),
-        ...(isObject(request.body) ? request.body : {}),
-      }
-      const parsed = schema.safeParse(input)
-      if (!parsed.success) throw new ApiError(Codes.failed, firstMessage(parsed.error))
-      return ok((await handler(parsed.data, request)) ?? null, message)
+      const parameters = parametersOf(request)
+      const answer = async () => ok((await handler(parameters, request)) ?? null, message)
+      if (!shared) return answer()
+      const key = `${request.protocol}://${request.host}${url} ${JSON.stringify(parameters)}`
+      return sendJson(reply, await shared.answer(key, async () => JSON.stringify(await answer())))
     },
   })
 }
+
+/**
+ * Reads a request's parameters: the query and a JSON body merged, the body winning, as `schema`
+ * takes them. An endpoint without parameters drops whatever is sent, reading nothing.
+ */
+function parserOf<S extends z.ZodType>(schema: S): (request: FastifyRequest) => z.infer<S> {
+  // No members and no catch-all: any object parses to an empty one.
+  const takesNothing = schema instanceof z.ZodObject && Object.keys(schema.shape).length === 0 && schema.def.catchall === undefined
+  if (takesNothing) return () => ({}) as z.infer<S>
+  return (request) => {
+    const input = {
+      ...(request.query as object | undefined),
+      ...(isObject(request.body) ? request.body : {}),
+    }
+    const parsed = schema.safeParse(input)
+    if (!parsed.success) throw new ApiError(Codes.failed, firstMessage(parsed.error))
+    return parsed.data
+  }
+}
+
+/** A serialised answer, with the headers Fastify gives the object it serialises. */
+const sendJson = (reply: FastifyReply, body: string) => reply.type('application/json; charset=utf-8').send(body)
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

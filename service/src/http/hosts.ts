@@ -36,8 +36,8 @@ export function trustedHostNames(config: Config): Set<string> {
 
 export function installHostCheck(app: FastifyInstance, config: Config): void {
   const trusted = trustedHostNames(config)
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const host = request.host
-    if (!isLoopback(host) && !(host && trusted.has(hostNameOf(host)))) throw fail('不支持以该地址访问本服务')
+    done(isLoopback(host) || (host && trusted.has(hostNameOf(host))) ? undefined : fail('不支持以该地址访问本服务'))
   })
 }

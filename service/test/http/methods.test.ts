@@ -80,4 +80,19 @@ describe('the access log', () => {
     expect(text).not.toContain('5eed')
     expect(text).toContain('/media/lessons/1.webm?expires=1&signature=[redacted]')
   })
+
+  it('writes one line for each answered request, with its address, status and time', async () => {
+    const asked = [['/api/index_conf?probe=1', 200], ['/api/indexad?config_name=nowhere&probe=2', 400], ['/api/no/such/probe=3', 404]] as const
+    for (const [url] of asked) await service.app.inject({ url })
+    const lines = log
+      .text()
+      .split('\n')
+      .filter((line) => line.includes('probe='))
+      .map((line) => JSON.parse(line) as { req: { method: string; url: string }; res: { statusCode: number }; responseTime: number })
+    expect(lines.map(({ req, res }) => [req.url, res.statusCode])).toEqual(asked)
+    for (const { req, responseTime } of lines) {
+      expect(req.method).toBe('GET')
+      expect(responseTime).toBeGreaterThan(0)
+    }
+  })
 })

@@ -1,0 +1,53 @@
+import autocannon from 'autocannon'
+import type { LoadOptions, LoadResult } from './load'
+
+/**
+ * The load generator, run as a process of its own so that its work never shares a core with the
+ * server it loads. Reads its options as JSON from the first argument and prints its result as JSON.
+ */
+const { tallyMessages, paths, ...options } = JSON.parse(process.argv[2]!) as LoadOptions
+const { url, connections, duration: durationSeconds } = options
+
+/** A wait's seconds vary from answer to answer; they are counted as one message. */
+function messageOf(body: Buffer): string {
+  try {
+    const { msg } = JSON.parse(body.toString()) as { msg?: unknown }
+    return String(msg).replace(/\d+(秒|分钟)/, 'N$1')
+  } catch {
+    return '(no envelope)'
+  }
+}
+
+function percentile(sorted: number[], fraction: number): number {
+  if (sorted.length === 0) return Number.NaN
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!
+}
+
+// Every answer's own time, to the microsecond: autocannon's summary rounds to whole milliseconds.
+const latencies: number[] = []
+const messages: Record<string, number> = {}
+const tally = (body: Buffer) => {
+  const msg = messageOf(body)
+  messages[msg] = (messages[msg] ?? 0) + 1
+}
+const result = await new Promise<autocannon.Result>((resolve, reject) => {
+  const setupClient = tallyMessages ? (client: autocannon.Client) => void client.on('body', tally) : undefined
+  const requests = paths?.map((path) => ({ path }))
+  autocannon({ ...options, requests, setupClient }, (error, done) => (error ? reject(error) : resolve(done))).on(
+    'response',
+    (_client, _status, _bytes, responseTime) => latencies.push(responseTime),
+  )
+})
+latencies.sort((a, b) => a - b)
+const figures: LoadResult = {
+  url,
+  connections,
+  requestsPerSecond: Math.round(result.requests.total / durationSeconds),
+  p50Ms: percentile(latencies, 0.5),
+  p95Ms: percentile(latencies, 0.95),
+  p99Ms: percentile(latencies, 0.99),
+  requests: result.requests.total,
+  failures: result.non2xx + result.errors + result.timeouts,
+  ...(tallyMessages ? { messages } : {}),
+}
+process.stdout.write(JSON.stringify(figures))

@@ -1,0 +1,48 @@
+import { Lru } from '../db/lru'
+
+/**
+ * Answers that are the same for every caller asking alike, kept serialised while the version they
+ * were built at holds (on the service, the content version). The version is read afresh for every
+ * turn of the event loop that asks (one small query), so a write anywhere shows in the next
+ * answer. Answers asked for at once share one build.
+ */
+export class SharedAnswers {
+  readonly #answers: Lru<string, { version: number; body: Promise<string> }>
+  #versionOfTurn: Promise<number> | undefined
+
+  /** `readVersion` answers a number that moves on whenever the content of the answers changes. */
+  constructor(
+    private readonly readVersion: () => Promise<number>,
+    capacity = 512,
+  ) {
+    this.#answers = new Lru(capacity)
+  }
+
+  /** The answer kept for `key` at the current version, else what `build` makes, then kept. */
+  async answer(key: string, build: () => Promise<string>): Promise<string> {
+    // Read before building: content written while the answer is built makes it older than the
+    // version it is kept under at worst, and the next request builds it again.
+    const version = await this.#currentVersion()
+    const kept = this.#answers.get(key)
+    if (kept && kept.version === version) return kept.body
+    const body = build()
+    this.#answers.set(key, { version, body })
+    body.catch(() => {
+      if (this.#answers.get(key)?.body === body) this.#answers.delete(key)
+    })
+    return body
+  }
+
+  /**
+   * The version read once for all the asks of one turn. Endpoints ask after the check phase, when
+   * every request of the turn had arrived before the read began: none is answered from a version
+   * older than its own arrival.
+   */
+  #currentVersion(): Promise<number> {
+    if (!this.#versionOfTurn) {
+      this.#versionOfTurn = this.readVersion()
+      setImmediate(() => (this.#versionOfTurn = undefined))
+    }
+    return this.#versionOfTurn
+  }
+}
