@@ -11,6 +11,7 @@ import { systemClock } from './platform/web/clock'
 import { browserDevice } from './platform/web/device'
 import { fetchHttpClient } from './platform/web/http'
 import { webMedia } from './platform/web/media'
+import { keepAppOffline } from './platform/web/offline'
 import { webOAuth } from './platform/web/oauth'
 import { webPayment } from './platform/web/payment'
 import { webStorage } from './platform/web/storage'
@@ -57,3 +58,4 @@ if (linked && parseAddress(linked).path !== entryPage && findRoute(parseAddress(
 bindBrowserHistory(router)
 bindDocumentTitle(router, settings.displayName)
 bindKeyboard()
+if (import.meta.env.PROD) keepAppOffline(import.meta.env.BASE_URL)
