@@ -141,6 +141,10 @@ export default defineConfig({
     }),
     precompress(),
   ],
+  define: {
+    // Every component of the client and its toolkit is written with setup functions.
+    __VUE_OPTIONS_API__: 'false',
+  },
   build: {
     outDir,
     emptyOutDir: true,

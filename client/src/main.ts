@@ -18,7 +18,6 @@ import { webStorage } from './platform/web/storage'
 import { webUi } from './platform/web/ui'
 import { loadPage, pageLoaders } from './routes/pageLoaders'
 import App from './shell/App.vue'
-import PlainPage from './shell/PlainPage.vue'
 import { bindDocumentTitle } from './shell/documentTitle'
 import { bindBrowserHistory } from './shell/history'
 import { bindKeyboard } from './shell/keyboard'
@@ -30,7 +29,8 @@ const views = reactive(new Map<number, Component>())
 
 const router = createRouter(async (entry) => {
   const loader = pageLoaders[entry.path]
-  const module = loader ? await loadPage(loader) : { View: PlainPage }
+  // Pages still to come share one plain page, fetched only when one is opened.
+  const module = loader ? await loadPage(loader) : { View: (await import('./shell/PlainPage.vue')).default }
   views.set(entry.id, markRaw(module.View))
   return module.Model ? reactive(new module.Model(markRaw(pageContext(app, entry.lifetime)))) : {}
 })

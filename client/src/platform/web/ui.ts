@@ -13,6 +13,8 @@ const unspoken = { 'aria-hidden': 'true' } as object
 
 /** The one action sheet of the app; `ActionSheetHost` renders it. */
 export const actionSheetState = reactive({
+  /** Set on the first use; the sheet's code is fetched only then. */
+  used: false,
   show: false,
   items: [] as string[],
   resolve: undefined as ((index: number | undefined) => void) | undefined,
@@ -109,7 +111,7 @@ export const webUi: Ui = {
   actionSheet: (items) =>
     new Promise((resolve) => {
       settleActionSheet(undefined)
-      Object.assign(actionSheetState, { show: true, items, resolve })
+      Object.assign(actionSheetState, { used: true, show: true, items, resolve })
     }),
   pickOne: async (options, selected) => {
     const choice = await showPicker(
