@@ -23,11 +23,14 @@ function arrowButton(name: string, glyph: string): Picture {
   return png(name, doc(s, s, ICON_SCALE, body))
 }
 
-/** A person silhouette on a light blue disc. */
+/**
+ * A person silhouette on a light blue disc. The figure stops short of the disc's edge, so the
+ * circle reads whole on any ground, a white card included.
+ */
 function avatar(name: string, disc: string, figure: string): Picture {
   const s = 60
-  const body = `<clipPath id="disc"><circle cx="30" cy="30" r="30"/></clipPath>` +
-    `<g clip-path="url(#disc)"><rect width="60" height="60" fill="${disc}"/>${silhouette(30, 30, 28, figure)}</g>`
+  const body = `<clipPath id="disc"><circle cx="30" cy="30" r="30"/></clipPath><clipPath id="inside"><circle cx="30" cy="30" r="26"/></clipPath>` +
+    `<g clip-path="url(#disc)"><rect width="60" height="60" fill="${disc}"/><g clip-path="url(#inside)">${silhouette(30, 30, 26, figure)}</g></g>`
   return png(name, doc(s, s, ICON_SCALE, body))
 }
 
