@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { sendRange } from '../courses/media'
 import type { AppContext } from '../domain'
 import { escapeText } from '../db/seedData'
+import { escapeAttribute as attribute } from '../http/markup'
 import { unknownAddress } from '../http/errors'
 import { absoluteUrl, publicBaseOf } from '../http/urls'
 import { liveRoomPath, playTimeText } from './records'
@@ -11,8 +12,6 @@ import * as content from './repository'
 import type { LiveRow } from './tables'
 
 const roomStyle = fs.readFileSync(new URL('./liveRoom.css', import.meta.url), 'utf8')
-
-const attribute = (text: string) => escapeText(text).replace(/"/g, '&quot;')
 
 /** The room's id in its address, or nothing when the address names no room. */
 const roomId = (text: string) => {

@@ -58,3 +58,6 @@ export const shownLive = (db: Db, id: number) =>
 export const shownLives = compiledOnce((db, limit: number) =>
   db.selectFrom('lives').selectAll().where('is_show', '=', 1).orderBy('sort').orderBy('start_at').limit(limit),
 )
+
+/** The first banner of the home page, as its picture's stored path. */
+export const firstBanner = async (db: Db) => (await adsOf(db, 'store_home_banner', 1))[0]
