@@ -10,16 +10,17 @@ import { measureBundle, type BundleReport } from './bundle'
 import { longPaperQuestions, measureExams, type ExamTargets } from './exams'
 import { hostileRounds, measureHostileSave, signIn, type SaveTiming } from './hostile'
 import { jobTargets, startJobsService, type JobsSeed } from './jobs'
-import { auditPage, type LighthouseFigures } from './lighthouse'
+import { auditPageMedian, type LighthouseMedian } from './lighthouse'
 import { loadShape, measureTarget, type TargetLoad } from './load'
 
 const kB = 1000
 const budgets = {
-  firstLoadGzipBytes: 120 * kB,
+  firstLoadGzipBytes: 55 * kB,
   pageGzipBytes: 50 * kB,
   /** "A few milliseconds": the 95th percentile with `loadShape.budget.connections` requests in flight. */
   serviceP95Ms: 5,
-  lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, accessibility: 100 },
+  /** Medians of three runs. */
+  lighthouse: { performance: 98, lcpMs: 1800, tbtMs: 200, cls: 0.1, accessibility: 100 },
   /** The hand-in of a long paper with every question booked, and that paper's questions. */
   examHandInP95Ms: 10,
   examQuestionsP95Ms: 5,
@@ -171,8 +172,8 @@ function printExams(exams: ExamTargets, bare: TargetFigures): void {
   )
 }
 
-function printLighthouse(figures: LighthouseFigures | { skipped: string }): void {
-  console.log('\nLighthouse, home page (mobile defaults)\n')
+function printLighthouse(figures: LighthouseMedian | { skipped: string }): void {
+  console.log('\nLighthouse, home page (mobile defaults, median of three runs)\n')
   if ('skipped' in figures) {
     console.log(`skipped: ${figures.skipped}`)
     return
@@ -188,7 +189,8 @@ function printLighthouse(figures: LighthouseFigures | { skipped: string }): void
   ]
   console.log(table(['metric', 'value', 'budget', ''], rows))
   if (figures.accessibilityFailures.length > 0) console.log(`\nfailed accessibility audits: ${figures.accessibilityFailures.join(', ')}`)
-  console.log(`\nfull report: ${figures.reportFile}`)
+  const runs = figures.runs.map((run) => `${run.performance} / ${ms(run.lcpMs)}`).join(', ')
+  console.log(`\nruns (performance / LCP): ${runs}\nmedian run's report: ${figures.reportFile}`)
 }
 
 function printHostileSave(timings: SaveTiming[]): void {
@@ -280,7 +282,7 @@ const barePort = await freePort()
 const bareUrl = `http://127.0.0.1:${barePort}/`
 const bareServer = await startProcess('bench/bareServer.ts', { PORT: String(barePort) }, bareUrl)
 const service = await startService({ NODE_ENV: 'production', DEMO_PASSWORD: benchAccount.password, ...databaseEnv })
-let lighthouse: LighthouseFigures | { skipped: string }
+let lighthouse: LighthouseMedian | { skipped: string }
 let targets: TargetFigures[]
 let hostileSave: SaveTiming[]
 let jobs: JobsFigures
@@ -289,7 +291,7 @@ let exams: ExamTargets
 try {
   try {
     // Audited first, on a service that has not yet been loaded.
-    lighthouse = await auditPage(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
+    lighthouse = await auditPageMedian(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
     printLighthouse(lighthouse)
     targets = await measureService(service.origin, bareUrl)
     printService("the home page's endpoints", targets)
