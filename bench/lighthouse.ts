@@ -30,9 +30,37 @@ interface Report {
 
 const cli = path.join(repoRoot, 'node_modules/.bin/lighthouse')
 
+export interface LighthouseMedian extends LighthouseFigures {
+  /** Every run's figures, in the order they ran. */
+  runs: LighthouseFigures[]
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
+
+/**
+ * Audits `url` `runs` times one after another and gives each figure's median, since one run's
+ * simulated timings move by a few points; the accessibility findings are those of the median run.
+ */
+export async function auditPageMedian(url: string, outDir: string, runs = 3): Promise<LighthouseMedian> {
+  const figures: LighthouseFigures[] = []
+  for (let run = 1; run <= runs; run++) figures.push(await auditPage(url, outDir, `lighthouse-${run}.json`))
+  const of = (pick: (run: LighthouseFigures) => number) => median(figures.map(pick))
+  const middle = figures.find((run) => run.performance === of((run) => run.performance))!
+  return {
+    ...middle,
+    performance: of((run) => run.performance),
+    accessibility: of((run) => run.accessibility),
+    lcpMs: of((run) => run.lcpMs),
+    tbtMs: of((run) => run.tbtMs),
+    cls: of((run) => run.cls),
+    fcpMs: of((run) => run.fcpMs),
+    runs: figures,
+  }
+}
+
 /** Audits `url` with Lighthouse's mobile defaults, in one run; the whole report is kept beside the figures. */
-export async function auditPage(url: string, outDir: string): Promise<LighthouseFigures> {
-  const reportFile = path.join(outDir, 'lighthouse.json')
+export async function auditPage(url: string, outDir: string, reportName = 'lighthouse.json'): Promise<LighthouseFigures> {
+  const reportFile = path.join(outDir, reportName)
   const chromeFlags = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
   await promisify(execFile)(
     cli,

@@ -12,19 +12,20 @@ import { longPaperQuestions, measureExams, type ExamTargets } from './exams'
 import { measureAgainstFloor, type FloorFigures, type TargetRequest } from './floor'
 import { hostileRounds, measureHostileSave, signIn, type SaveTiming } from './hostile'
 import { jobTargets, startJobsService, type JobsSeed } from './jobs'
-import { auditPage, type LighthouseFigures } from './lighthouse'
+import { auditPageMedian, type LighthouseMedian } from './lighthouse'
 import { loadShape, type TargetLoad } from './load'
 import { benchResume, type ResumeFigures } from './resume'
 
 const kB = 1000
 const budgets = {
-  firstLoadGzipBytes: 120 * kB,
+  firstLoadGzipBytes: 55 * kB,
   pageGzipBytes: 50 * kB,
   /** "A few milliseconds": the 95th percentile with `loadShape.budget.connections` requests in flight. */
   serviceP95Ms: 5,
   /** The home page's public reads at 50 in flight, as a share of a bare node:http server answering their bytes. */
   homeFloorRatio: 0.6,
-  lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, cls: 0.1, accessibility: 100 },
+  /** Medians of three runs. */
+  lighthouse: { performance: 98, lcpMs: 1800, tbtMs: 200, cls: 0.1, accessibility: 100 },
   /** The hand-in of a long paper with every question booked, and that paper's questions. */
   examHandInP95Ms: 10,
   examQuestionsP95Ms: 5,
@@ -167,8 +168,8 @@ function printExams(exams: ExamTargets): void {
   )
 }
 
-function printLighthouse(figures: LighthouseFigures | { skipped: string }): void {
-  console.log('\nLighthouse, home page (mobile defaults)\n')
+function printLighthouse(figures: LighthouseMedian | { skipped: string }): void {
+  console.log('\nLighthouse, home page (mobile defaults, median of three runs)\n')
   if ('skipped' in figures) {
     console.log(`skipped: ${figures.skipped}`)
     return
@@ -184,7 +185,8 @@ function printLighthouse(figures: LighthouseFigures | { skipped: string }): void
   ]
   console.log(table(['metric', 'value', 'budget', ''], rows))
   if (figures.accessibilityFailures.length > 0) console.log(`\nfailed accessibility audits: ${figures.accessibilityFailures.join(', ')}`)
-  console.log(`\nfull report: ${figures.reportFile}`)
+  const runs = figures.runs.map((run) => `${run.performance} / ${ms(run.lcpMs)}`).join(', ')
+  console.log(`\nruns (performance / LCP): ${runs}\nmedian run's report: ${figures.reportFile}`)
 }
 
 function printHostileSave(timings: SaveTiming[]): void {
@@ -273,7 +275,7 @@ const databaseEnv = await databaseEnvFor('service')
 console.log(`\nService database: ${onPostgres ? 'PostgreSQL (a throw-away cluster on the loopback)' : 'SQLite'}`)
 
 const service = await startService({ NODE_ENV: 'production', DEMO_PASSWORD: benchAccount.password, ...databaseEnv })
-let lighthouse: LighthouseFigures | { skipped: string }
+let lighthouse: LighthouseMedian | { skipped: string }
 let targets: { home: TargetFigures[]; coursePage: TargetFigures[] }
 let hostileSave: SaveTiming[]
 let jobs: JobsFigures
@@ -283,7 +285,7 @@ let resume: ResumeFigures
 try {
   try {
     // Audited first, on a service that has not yet been loaded.
-    lighthouse = await auditPage(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
+    lighthouse = await auditPageMedian(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
     printLighthouse(lighthouse)
     targets = await measureService(service.origin)
     printService("the home page's public reads", targets.home, budgets.homeFloorRatio)

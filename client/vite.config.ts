@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const outDir = path.join(root, 'dist')
@@ -103,8 +104,47 @@ export default defineConfig({
     iconFontAsFile(),
     vue(),
     preloadEntryPage(['/src/routes/pages/index/index.ts', '/src/routes/pages/index/index.vue']),
+    VitePWA({
+      // The client registers the worker itself (platform/web/offline.ts).
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        id: '/h5/',
+        name: 'Quorvant 央国企求职',
+        short_name: 'Quorvant',
+        description: '央国企求职一站式服务：岗位搜索、精品课程、笔试题库、性格测评与在线简历。',
+        lang: 'zh-CN',
+        start_url: '/h5/',
+        scope: '/h5/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#2760E8',
+        background_color: '#F5F7FA',
+        icons: [
+          { src: 'img/app/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'img/app/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'img/app/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell, every page's files and the interface pictures; the service's answers,
+        // uploads and content pictures are never kept, so nothing is shown from an old answer.
+        globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'img/**/*.png'],
+        globIgnores: ['img/app/**'],
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/^\/h5\/(?:index\.html)?(?:[?#].*)?$/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        runtimeCaching: [],
+      },
+    }),
     precompress(),
   ],
+  define: {
+    // Every component of the client and its toolkit is written with setup functions.
+    __VUE_OPTIONS_API__: 'false',
+  },
   build: {
     outDir,
     emptyOutDir: true,

@@ -11,13 +11,13 @@ import { systemClock } from './platform/web/clock'
 import { browserDevice } from './platform/web/device'
 import { fetchHttpClient } from './platform/web/http'
 import { webMedia } from './platform/web/media'
+import { keepAppOffline } from './platform/web/offline'
 import { webOAuth } from './platform/web/oauth'
 import { webPayment } from './platform/web/payment'
 import { webStorage } from './platform/web/storage'
 import { webUi } from './platform/web/ui'
 import { loadPage, pageLoaders } from './routes/pageLoaders'
 import App from './shell/App.vue'
-import PlainPage from './shell/PlainPage.vue'
 import { bindDocumentTitle } from './shell/documentTitle'
 import { bindBrowserHistory } from './shell/history'
 import { bindKeyboard } from './shell/keyboard'
@@ -29,7 +29,8 @@ const views = reactive(new Map<number, Component>())
 
 const router = createRouter(async (entry) => {
   const loader = pageLoaders[entry.path]
-  const module = loader ? await loadPage(loader) : { View: PlainPage }
+  // Pages still to come share one plain page, fetched only when one is opened.
+  const module = loader ? await loadPage(loader) : { View: (await import('./shell/PlainPage.vue')).default }
   views.set(entry.id, markRaw(module.View))
   return module.Model ? reactive(new module.Model(markRaw(pageContext(app, entry.lifetime)))) : {}
 })
@@ -57,3 +58,4 @@ if (linked && parseAddress(linked).path !== entryPage && findRoute(parseAddress(
 bindBrowserHistory(router)
 bindDocumentTitle(router, settings.displayName)
 bindKeyboard()
+if (import.meta.env.PROD) keepAppOffline(import.meta.env.BASE_URL)

@@ -23,11 +23,14 @@ function arrowButton(name: string, glyph: string): Picture {
   return png(name, doc(s, s, ICON_SCALE, body))
 }
 
-/** A person silhouette on a light blue disc. */
+/**
+ * A person silhouette on a light blue disc. The figure stops short of the disc's edge, so the
+ * circle reads whole on any ground, a white card included.
+ */
 function avatar(name: string, disc: string, figure: string): Picture {
   const s = 60
-  const body = `<clipPath id="disc"><circle cx="30" cy="30" r="30"/></clipPath>` +
-    `<g clip-path="url(#disc)"><rect width="60" height="60" fill="${disc}"/>${silhouette(30, 30, 28, figure)}</g>`
+  const body = `<clipPath id="disc"><circle cx="30" cy="30" r="30"/></clipPath><clipPath id="inside"><circle cx="30" cy="30" r="26"/></clipPath>` +
+    `<g clip-path="url(#disc)"><rect width="60" height="60" fill="${disc}"/><g clip-path="url(#inside)">${silhouette(30, 30, 26, figure)}</g></g>`
   return png(name, doc(s, s, ICON_SCALE, body))
 }
 
@@ -229,9 +232,13 @@ function skyline(): Picture {
   return png('bsijing.png', doc(w, h, 2, body, defs))
 }
 
-function logo(): Picture {
+/**
+ * The brand mark: a ring whose Q tail starts inside it and breaks out to the right as a rising
+ * arrow, on a rounded blue tile. `bleed` fills the whole square instead and shrinks the mark into
+ * the middle, as launchers that cut their own shape (maskable icons) want.
+ */
+function brandMark(file: string, scale: number, bleed = false): Picture {
   const s = 60
-  // a ring whose Q tail starts inside it and breaks out to the right as a rising arrow
   const [x0, y0, x1, y1] = [29, 35, 48, 22.5]
   const shaft = `M${x0} ${y0} L${x1} ${y1}`
   const back = Math.atan2(y0 - y1, x0 - x1)
@@ -241,12 +248,21 @@ function logo(): Picture {
   const defs =
     linear('brand', [[0, '#4F84FF'], [1, C.blueDark]], 60) +
     `<mask id="cut"><rect width="${s}" height="${s}" fill="#fff"/><path d="${shaft}" stroke="#000" stroke-width="11" stroke-linecap="round"/></mask>`
+  const mark = bleed ? 'translate(9 11.25) scale(0.7)' : 'translate(0 2.5)'
   const body =
-    `<rect width="${s}" height="${s}" rx="14" fill="url(#brand)"/>` +
-    `<g transform="translate(0 2.5)"><circle cx="27" cy="27" r="14" ${stroke} mask="url(#cut)"/>` +
+    `<rect width="${s}" height="${s}" rx="${bleed ? 0 : 14}" fill="url(#brand)"/>` +
+    `<g transform="${mark}"><circle cx="27" cy="27" r="14" ${stroke} mask="url(#cut)"/>` +
     `<path d="${shaft}" ${stroke}/><path d="${head}" ${stroke}/></g>`
-  return png('logo.png', doc(s, s, ICON_SCALE, body, defs))
+  return png(file, doc(s, s, scale, body, defs))
 }
+
+/** The installed app's icons, in the sizes browsers and launchers ask for. */
+const appIcons = (): Picture[] => [
+  brandMark('app/icon-192.png', 192 / 60),
+  brandMark('app/icon-512.png', 512 / 60),
+  brandMark('app/icon-maskable-512.png', 512 / 60, true),
+  brandMark('app/apple-touch-icon.png', 180 / 60, true),
+]
 
 export function interfacePictures(): Picture[] {
   return [
@@ -285,7 +301,8 @@ export function interfacePictures(): Picture[] {
     avatar('footeHome.png', C.blueLight, C.blueSoft),
     line('heomeConyte.png', 'file-pen-line', '#fff'),
     png('fiidsaJIhua.png', banner({ w: 345, h: 90, scale: 2, rounded: 10, scheme: SCHEMES.deep, seed: 31, glyph: 'route', title: '央国企求职规划', titleSize: 18, subtitle: '一对一顾问 · 量身定制求职路线', subtitleSize: 11, cta: { label: '了解详情', fill: C.orange, ink: '#fff' } })),
-    logo(),
+    brandMark('logo.png', ICON_SCALE),
+    ...appIcons(),
     line('mima.png', 'eye-off', C.iconGrey),
     line('mima2.png', 'eye', C.iconGrey),
     avatar('avatar-default.png', C.blueSoft, '#fff'),

@@ -21,8 +21,11 @@ import { AccessLog, accessLogSerializers } from './http/accessLog'
 import { capConnections, connectionOptions } from './http/connections'
 import { installErrorHandling, refusalsBeforeRouting } from './http/errors'
 import { installHostCheck } from './http/hosts'
+import { clientPageServer } from './http/clientPage'
 import { SharedAnswers } from './http/sharedAnswers'
 import { installSecurityHeaders, securityHeaders } from './http/security'
+import { absoluteUrl, publicBaseOf } from './http/urls'
+import { firstBanner } from './content/repository'
 import { jobs } from './jobs'
 import { sms } from './sms'
 import { uploads } from './uploads'
@@ -72,7 +75,7 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   for (const domain of domains) domain.routes?.(app, context)
   await keepTidy(app, context)
 
-  serveFiles(app, config)
+  serveFiles(app, context)
   return app
 }
 
@@ -94,7 +97,7 @@ async function keepTidy(app: FastifyInstance, context: AppContext): Promise<void
   app.addHook('onClose', async () => clearInterval(timer))
 }
 
-function serveFiles(app: FastifyInstance, config: Config): void {
+function serveFiles(app: FastifyInstance, { db, config }: AppContext): void {
   app.get('/', (_request, reply) => reply.redirect('/h5/'))
   if (fs.existsSync(config.clientDist)) {
     // The build writes .br and .gz copies beside its files; they are sent as they are.
@@ -107,7 +110,13 @@ function serveFiles(app: FastifyInstance, config: Config): void {
       setHeaders: (reply, file) => reply.header('cache-control', cacheControlOf(config.clientDist, file)),
     })
     // The plugin's own index route is lost to ignoreTrailingSlash, so the client's root is declared here.
-    app.get('/h5/', (_request, reply) => reply.sendFile('index.html'))
+    app.get(
+      '/h5/',
+      clientPageServer(config.clientDist, async (request) => {
+        const banner = await firstBanner(db)
+        return banner && absoluteUrl(publicBaseOf(request, config.publicBase), banner.image)
+      }),
+    )
   } else {
     app.log.warn(`the web client is not built (${config.clientDist}); run npm run build`)
   }

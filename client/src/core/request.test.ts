@@ -69,7 +69,16 @@ describe('Request outcomes', () => {
     ['code 200 with null data', { code: 200, data: null }, undefined],
     ['code 401', { code: 401, msg: '请先登录', data: { a: 1 } }, undefined],
     ['code 500', { code: 500, msg: 'boom' }, undefined],
+    ['code " 0 " as padded text', { code: ' 0 ', data: 'y' }, 'y'],
     ['no code', { msg: 'x', data: 1 }, undefined],
+    ['code null', { code: null, data: 1 }, undefined],
+    ['code ""', { code: '', data: 1 }, undefined],
+    ['code " " (blank text)', { code: ' ', data: 1 }, undefined],
+    ['code false', { code: false, data: 1 }, undefined],
+    ['code true', { code: true, data: 1 }, undefined],
+    ['code []', { code: [], data: 1 }, undefined],
+    ['code [0]', { code: [0], data: 1 }, undefined],
+    ['code {}', { code: {}, data: 1 }, undefined],
   ])('%s completes with %j', async (_, envelope, expected) => {
     const h = setup()
     h.service.on('x', envelope)
@@ -81,6 +90,8 @@ describe('Request outcomes', () => {
     ['code 500', { code: 500, msg: '服务器错误' }],
     ['an HTML error page', { raw: '<html><body>502 Bad Gateway</body></html>', status: 502 }],
     ['a JSON body that is not an object', { raw: '[1,2]' }],
+    ['code null with a message', { code: null, msg: '看不见' }],
+    ['code [400] with a message', { code: [400], msg: '看不见' }],
   ])('%s shows nothing', async (_, answer) => {
     const h = setup({ token: 't' })
     h.service.on('x', answer)

@@ -76,7 +76,7 @@ export function createApi(deps: ApiDeps): Api {
       throw new TransportError(error)
     }
     const envelope = parseObject(answer.bodyText)
-    const code = Number(envelope?.code)
+    const code = readCode(envelope?.code)
     const msg = typeof envelope?.msg === 'string' ? envelope.msg : ''
     if (code === 200 || code === 0) return { ok: true, data: envelope?.data ?? undefined }
     if (code === 300) {
@@ -152,6 +152,17 @@ function queryString(params: Params): string {
       return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
     })
     .join('&')
+}
+
+/**
+ * The envelope's code by numeric value: a number, or the text of one. Anything else (missing,
+ * null, blank text, a flag, a list) is no code at all, so it can never read as the success 0.
+ */
+function readCode(value: unknown): number | undefined {
+  if (typeof value === 'number') return value
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const code = Number(value)
+  return Number.isFinite(code) ? code : undefined
 }
 
 function parseObject(text: string): Record<string, unknown> | undefined {

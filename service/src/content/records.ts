@@ -25,6 +25,12 @@ export function articleDetail(row: ArticleRow, base: string) {
   return { ...articleCard(row, base), content: row.content }
 }
 
+/**
+ * A live stream's room is a page of the service itself, outside the client: the home page opens
+ * its address in place of the application.
+ */
+export const liveRoomPath = (id: number) => `live/${id}`
+
 export function liveRecord(row: LiveRow, base: string) {
   return {
     id: row.id,
@@ -32,6 +38,7 @@ export function liveRecord(row: LiveRow, base: string) {
     live_image: absoluteUrl(base, row.image),
     start_play_time: playTimeText(row.start_at),
     buy_user_num: row.viewer_count,
-    live_introduction: row.room_url,
+    // Every stream plays in the service's own room, addressed as its pictures are.
+    live_introduction: absoluteUrl(base, liveRoomPath(row.id)),
   }
 }

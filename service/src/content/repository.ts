@@ -51,6 +51,13 @@ export const latestArticles = (db: Db, { cid, limit }: { cid?: number; limit: nu
 export const shownArticle = (db: Db, id: number) =>
   db.selectFrom('articles').selectAll().where('id', '=', id).where('is_show', '=', 1).executeTakeFirst()
 
+/** A live stream, unless it is hidden. */
+export const shownLive = (db: Db, id: number) =>
+  db.selectFrom('lives').selectAll().where('id', '=', id).where('is_show', '=', 1).executeTakeFirst()
+
 export const shownLives = compiledOnce((db, limit: number) =>
   db.selectFrom('lives').selectAll().where('is_show', '=', 1).orderBy('sort').orderBy('start_at').limit(limit),
 )
+
+/** The first banner of the home page, as its picture's stored path. */
+export const firstBanner = async (db: Db) => (await adsOf(db, 'store_home_banner', 1))[0]

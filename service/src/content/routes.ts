@@ -5,6 +5,7 @@ import { endpoint } from '../http/endpoint'
 import { fail } from '../http/envelope'
 import { integer, oneOf, params } from '../http/params'
 import { absoluteUrl, publicBaseOf } from '../http/urls'
+import { registerLiveRooms } from './liveRoom'
 import { articleCard, articleDetail, liveRecord } from './records'
 import * as content from './repository'
 import { adSlots } from './tables'
@@ -29,7 +30,9 @@ const articleId = z.preprocess(
     .transform(Number),
 )
 
-export function registerContent(app: FastifyInstance, { db, config, shared }: AppContext): void {
+export function registerContent(app: FastifyInstance, context: AppContext): void {
+  const { db, config, shared } = context
+  registerLiveRooms(app, context)
   const baseOf = (request: FastifyRequest) => publicBaseOf(request, config.publicBase)
 
   endpoint(app, 'index_conf', noParams, { shared }, async () => {

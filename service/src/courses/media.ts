@@ -60,7 +60,8 @@ export function serveLessonMedia(
   })
 }
 
-async function sendRange(reply: FastifyReply, file: string, range: string | undefined): Promise<FastifyReply> {
+/** Sends a clip of the media folder whole, or the one byte range the player asks for. */
+export async function sendRange(reply: FastifyReply, file: string, range: string | undefined): Promise<FastifyReply> {
   const { size } = await fs.promises.stat(file)
   reply
     .header('content-type', 'video/webm')

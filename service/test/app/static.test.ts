@@ -40,12 +40,18 @@ describe('serving the built client', () => {
     fs.rmSync(dist, { recursive: true, force: true })
   })
 
+  /** The hint for the first banner the home page is answered. */
+  const bannerHint = async () => {
+    const banners = await service.call<{ data: Array<{ pic: string }> }>({ url: '/api/indexad?config_name=store_home_banner' })
+    return `<link rel="preload" as="image" href="${banners.data.data[0]!.pic}" fetchpriority="high">`
+  }
+
   const get = (url: string, encoding?: string) =>
     service.app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} })
 
   it.each([
     ['br', 'br'],
-    ['gzip, deflate', 'identity'],
+    ['gzip, deflate', 'gzip'],
     [undefined, 'identity'],
   ])('answers /h5/ with the page, never cached without asking, for accept-encoding %j in %s', async (accepted, sent) => {
     const response = await get('/h5/', accepted)
@@ -53,7 +59,25 @@ describe('serving the built client', () => {
     expect(response.headers['content-type']).toMatch(/^text\/html/)
     expect(response.headers['content-encoding'] ?? 'identity').toBe(sent)
     expect(response.headers['cache-control']).toBe('no-cache')
-    expect(decoders[sent]!(response.rawPayload).toString()).toBe(page)
+    expect(decoders[sent]!(response.rawPayload).toString()).toBe(page.replace('</head>', `${await bannerHint()}\n</head>`))
+  })
+
+  it('names the banner shown first in its preload hint, and follows a change of banners and of the build', async () => {
+    const banners = await service.db.selectFrom('ads').selectAll().where('config_name', '=', 'store_home_banner').orderBy('sort').orderBy('id').execute()
+    const body = async () => (await get('/h5/')).body
+    try {
+      await service.db.updateTable('ads').set({ image: 'assets/seed/banner-"x"&y.png' }).where('id', '=', banners[0]!.id).execute()
+      expect(await body()).toContain('<link rel="preload" as="image" href="http://localhost:80/assets/seed/banner-&quot;x&quot;&amp;y.png" fetchpriority="high">')
+      await service.db.deleteFrom('ads').where('config_name', '=', 'store_home_banner').execute()
+      expect(await body()).toBe(page)
+      const rebuilt = page.replace('index-Ab12Cd.js', 'index-Ef34Gh.js')
+      fs.writeFileSync(path.join(dist, 'index.html'), rebuilt)
+      expect(await body()).toBe(rebuilt)
+    } finally {
+      fs.writeFileSync(path.join(dist, 'index.html'), page)
+      await service.db.deleteFrom('ads').where('config_name', '=', 'store_home_banner').execute()
+      await service.db.insertInto('ads').values(banners).execute()
+    }
   })
 
   it.each([

@@ -109,7 +109,7 @@ describe('article/getunifiendlist', () => {
 })
 
 describe('live/list', () => {
-  it('answers six live streams with a start time text and an https room address', async () => {
+  it('answers six live streams with a start time text and a room address on this service', async () => {
     const lives = await dataOf<Array<Record<string, unknown>>>('/api/live/list')
     expect(lives).toHaveLength(6)
     for (const live of lives) {
@@ -117,7 +117,7 @@ describe('live/list', () => {
         live_title: expect.stringMatching(chinese),
         start_play_time: expect.stringMatching(/^\d{1,2}月\d{1,2}日 \d{2}:\d{2}$/),
         buy_user_num: expect.any(Number),
-        live_introduction: expect.stringMatching(/^https:\/\/example\.com\/live\/\d+$/),
+        live_introduction: expect.stringMatching(/^http:\/\/localhost(:80)?\/live\/\d+$/),
       })
     }
   })

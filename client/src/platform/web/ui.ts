@@ -16,6 +16,8 @@ const unspoken = { 'aria-hidden': 'true' } as object
 
 /** The one action sheet of the app; `ActionSheetHost` renders it. */
 export const actionSheetState = reactive({
+  /** Set on the first use; the sheet's code is fetched only then. */
+  used: false,
   show: false,
   items: [] as string[],
   resolve: undefined as ((index: number | undefined) => void) | undefined,
@@ -154,7 +156,7 @@ export const webUi: Ui = {
   actionSheet: (items) =>
     new Promise((resolve) => {
       settleActionSheet(undefined)
-      Object.assign(actionSheetState, { show: true, items, resolve })
+      Object.assign(actionSheetState, { used: true, show: true, items, resolve })
     }),
   pickOne: async (options, selected) => {
     const choice = await showPicker({ mode: 'columns', columns: options.map((text, value) => ({ text, value })), values: [selected] })

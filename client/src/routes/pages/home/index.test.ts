@@ -67,6 +67,21 @@ describe('the user block', () => {
     expect(page.vipBadge).toBe(badge ? `${IMG}VIP.png` : undefined)
   })
 
+  it.each([
+    ['an expired sign-in', { code: 400, msg: '登录信息已失效，请重新登录!' }, false],
+    ['any other refusal', { code: 400, msg: '系统繁忙' }, true],
+    ['a refusal without a message', { code: 500 }, true],
+  ])('after %s of "/user/info" shows signed in: %s', async (_, answer, stillSignedIn) => {
+    const h = createHarness({ [CENTRE]: PersonalCentrePage }, { token: 'tok-1', userinfo: '{"uid":1024}' })
+    h.service.on('/user/info', answer)
+    const page = await h.visit<PersonalCentrePage>(HOME, CENTRE)
+    expect(page.signedIn).toBe(stillSignedIn)
+    if (!stillSignedIn) {
+      page.openLogin()
+      expect(h.paths().at(-1)).toBe('/logon/logon/index')
+    }
+  })
+
   it('keeps showing the user it was made with after a sign-in state change elsewhere', async () => {
     const { h, page } = await openCentre()
     h.store.write('token', '')
@@ -116,6 +131,12 @@ describe('the entries', () => {
     h.router.back()
     page.openResume()
     expect(h.router.top!.address).toBe('/resume/onLine/index')
+  })
+
+  it.each([['tok-1'], ['']])('opens the settings from the header with token "%s"', async (token) => {
+    const { h, page } = await openCentre({ token, info: NO_RECORD })
+    page.openSettings()
+    expect(h.paths()).toEqual([HOME, CENTRE, '/setUp/setUp/index'])
   })
 
   it.each([

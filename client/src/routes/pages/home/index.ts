@@ -17,6 +17,7 @@ export interface CentreEntry {
 }
 
 const resumePage = pageAddress('/resume/onLine/index')
+const settingsPage = pageAddress('/setUp/setUp/index')
 const adviser = (id: number) => pageAddress('/record/adviser/index', { id })
 
 export const recordCards: readonly CentreEntry[] = [
@@ -96,6 +97,9 @@ export default class PersonalCentrePage extends PageModel {
   onLoad(): void {
     this.ctx.api.Request<UserRecord>('/user/info').then((record) => {
       if (isRecord(record)) this.userInfoJson = record
+      // An expired or revoked sign-in has just cleared the token: show the way to sign in again
+      // rather than a blank name and a bare "ID：".
+      else if (this.ctx.session.token === '') this.tokenC = ''
     })
     void readIndexConf(this.ctx.api).then((outcome) => {
       const conf = dataOf(outcome)
@@ -113,6 +117,11 @@ export default class PersonalCentrePage extends PageModel {
 
   openLogin(): void {
     this.open(loginPage)
+  }
+
+  /** The gear on the header: the settings and, through them, the account pages. */
+  openSettings(): void {
+    this.open(settingsPage)
   }
 
   openResume(): void {

@@ -30,4 +30,22 @@ describe('settings', () => {
     expect(h.paths()).toEqual([HOME])
     expect(h.service.calls).toEqual([])
   })
+
+  it.each([
+    ['我的资料', '/setUp/MyProfile/index'],
+    ['账号与安全', '/logon/accountAndSecurity/index'],
+    ['意见反馈', '/setUp/Feedback/index'],
+  ])('lists %s, which opens %s above the settings', async (title, address) => {
+    const h = createHarness({ [SETTINGS]: SettingsPage }, { token: 'tok-1' })
+    const page = await h.visit<SettingsPage>(HOME, SETTINGS)
+    page.open(page.entries.find((e) => e.title === title)!)
+    expect(h.paths()).toEqual([HOME, SETTINGS, address])
+    expect(h.store.read('token')).toBe('tok-1')
+  })
+
+  it('lists the account pages in order', async () => {
+    const h = createHarness({ [SETTINGS]: SettingsPage })
+    const page = await h.visit<SettingsPage>(HOME, SETTINGS)
+    expect(page.entries.map((e) => e.title)).toEqual(['我的资料', '账号与安全', '意见反馈'])
+  })
 })
