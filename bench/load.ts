@@ -79,3 +79,9 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
   if (exitCode !== 0) throw new Error(`the load of ${options.url} failed:\n${Buffer.concat((await stderr) as Buffer[]).toString()}`)
   return JSON.parse(output) as LoadResult
 }
+
+/** The value below which `fraction` of the `sorted` values lie. */
+export function percentile(sorted: number[], fraction: number): number {
+  if (sorted.length === 0) return Number.NaN
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!
+}

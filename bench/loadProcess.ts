@@ -1,5 +1,5 @@
 import autocannon from 'autocannon'
-import type { LoadOptions, LoadResult } from './load'
+import { percentile, type LoadOptions, type LoadResult } from './load'
 
 /**
  * The load generator, run as a process of its own so that its work never shares a core with the
@@ -16,11 +16,6 @@ function messageOf(body: Buffer): string {
   } catch {
     return '(no envelope)'
   }
-}
-
-function percentile(sorted: number[], fraction: number): number {
-  if (sorted.length === 0) return Number.NaN
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!
 }
 
 // Every answer's own time, to the microsecond: autocannon's summary rounds to whole milliseconds.
