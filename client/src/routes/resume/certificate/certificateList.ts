@@ -1,4 +1,5 @@
 import { PageModel } from '../../../core/page'
+import { InFlight } from '../../../core/inFlight'
 import { storedFileUrl } from '../../../core/settings'
 import { certificateList } from '../../../domain/resume'
 import { ResumeWriteCalls } from '../../../domain/resumeWrites'
@@ -10,6 +11,8 @@ export default class CertificateListPage extends PageModel {
   userinfo: UserRecord = this.ctx.session.storedUser()
   formData: UserRecord = {}
   readonly header = new HeaderCome({ title: '添加证书', isBaocUNsmen: true })
+  /** A second tap on a badge while a delete is under way would only be refused. */
+  readonly deleting = new InFlight()
 
   get certificates(): CertificateEntry[] {
     return certificateList(this.formData)
@@ -26,12 +29,14 @@ export default class CertificateListPage extends PageModel {
   }
 
   /** The delete badge: the card leaves only once the service has removed the certificate. */
-  async deleteCertificate(entry: CertificateEntry): Promise<void> {
-    const { endpoint, method } = ResumeWriteCalls.delcertificateInformation
-    const outcome = await this.ctx.api.call(endpoint, { id: entry.id ?? '', user_id: this.userinfo.uid ?? '' }, method)
-    if (!outcome.ok) return
-    this.formData.workcert = this.certificates.filter((shown) => shown !== entry)
-    this.ctx.ui.toast('成功')
+  deleteCertificate(entry: CertificateEntry): Promise<void> {
+    return this.deleting.run(async () => {
+      const { endpoint, method } = ResumeWriteCalls.delcertificateInformation
+      const outcome = await this.ctx.api.call(endpoint, { id: entry.id ?? '', user_id: this.userinfo.uid ?? '' }, method)
+      if (!outcome.ok) return
+      this.formData.workcert = this.certificates.filter((shown) => shown !== entry)
+      this.ctx.ui.toast('成功')
+    })
   }
 
   addCertificate(): void {

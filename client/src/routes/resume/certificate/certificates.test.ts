@@ -42,6 +42,14 @@ describe('the certificate list', () => {
     expect(h.ui.lastToast).toBe('成功')
   })
 
+  it('sends one delete for a double tap on a badge', async () => {
+    const { h, page } = await openList()
+    const first = page.certificates[0]!
+    await Promise.all([page.deleteCertificate(first), page.deleteCertificate(first)])
+    expect(h.service.callsTo('user/curriculum_vitae/delcertificateInformation')).toHaveLength(1)
+    expect(page.certificates.map((c) => c.id)).toEqual([2, 3])
+  })
+
   it('keeps the card and shows only the refusal when the delete is refused', async () => {
     const { h, page } = await openList()
     h.service.on('user/curriculum_vitae/delcertificateInformation', { code: 400, msg: '记录不存在' })

@@ -137,10 +137,11 @@ describe('deleting an entry', () => {
     expect(h.ui.toasts.map((t) => t.text)).toEqual(['记录不存在'])
   })
 
-  it('removes one entry for two quick taps on the same link', async () => {
-    const { page } = await openResume()
+  it('sends one delete for two quick taps and removes that one entry', async () => {
+    const { h, page } = await openResume()
     const second = page.entries(1)[1]!
     await Promise.all([page.delworkExp(1, second), page.delworkExp(1, second)])
+    expect(h.service.callsTo('user/curriculum_vitae/delworkExp')).toHaveLength(1)
     expect(page.entries(1).map((e) => e.id)).toEqual([11, 13])
   })
 })

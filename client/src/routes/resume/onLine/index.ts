@@ -26,6 +26,8 @@ export default class OnlineResumePage extends PageModel {
   formData: ResumeCopy = { label: [] }
   avatar = picture(this.ctx.settings, 'avatar-default.png')
   readonly exporting = new InFlight()
+  /** A second tap on "删除" while one is under way would only be refused. */
+  readonly deleting = new InFlight()
   private readonly loads = new LatestAsk()
 
   get avatarUrl(): string {
@@ -77,13 +79,15 @@ export default class OnlineResumePage extends PageModel {
   }
 
   /** "删除": the entry leaves the shown list only once the service has removed it. */
-  async delworkExp(kind: ExperienceKind, entry: ExperienceEntry): Promise<void> {
-    const { endpoint, method } = ResumeWriteCalls.delworkExp
-    const outcome = await this.ctx.api.call(endpoint, { id: entry.id ?? '' }, method)
-    if (!outcome.ok) return
-    const field = kind === 1 ? 'workexp1' : 'workexp2'
-    this.formData[field] = this.entries(kind).filter((shown) => shown !== entry)
-    this.ctx.ui.toast('成功')
+  delworkExp(kind: ExperienceKind, entry: ExperienceEntry): Promise<void> {
+    return this.deleting.run(async () => {
+      const { endpoint, method } = ResumeWriteCalls.delworkExp
+      const outcome = await this.ctx.api.call(endpoint, { id: entry.id ?? '' }, method)
+      if (!outcome.ok) return
+      const field = kind === 1 ? 'workexp1' : 'workexp2'
+      this.formData[field] = this.entries(kind).filter((shown) => shown !== entry)
+      this.ctx.ui.toast('成功')
+    })
   }
 
   /** "下载简历" */
