@@ -3,16 +3,18 @@ import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { liveUidBy } from '../users/repository'
 import { kinds } from './kinds'
-import { createRecord } from './repository'
+import { createRecord, latestAnswersOf } from './repository'
 
 /**
  * The demo member has taken the four-letter type assessment, so the hub, the history and the
- * matched postings have something to show: the first choice of every question.
+ * matched postings have something to show: the first choice of every question. A member who has
+ * answered it already (a database whose markers were lost) keeps their own record.
  */
 export async function seedDemoAppraisal(db: Db, config: Config): Promise<void> {
   const uid = await liveUidBy(db, 'account', 'demo')
   if (uid === undefined) return
   const kind = kinds[1]
+  if ((await latestAnswersOf(db, uid, kind.kind)).length > 0) return
   const choices = new Map(kind.questions.map((question, i) => [question.detailsId, i % 3 === 0 ? 1 : 0]))
   await createRecord(db, {
     id: randomBytes(16).toString('hex'),
