@@ -148,7 +148,7 @@ export function registerResume(app: FastifyInstance, context: AppContext): void 
 
   endpoint(app, `${base}delcertificateInformation`, params({ id: recordId() }), signedIn, async ({ id }, request) => {
     const { uid } = await requireUser(context, request)
-    if (!(await deleteCertificate(db, uid, id))) throw fail(notFound)
+    if (!(await deleteCertificate(db, uid, id, config.clock.now()))) throw fail(notFound)
     return { id }
   })
 
