@@ -1,4 +1,5 @@
 import type { Db } from '../db/database'
+import { releaseUpload, uploadsPrefix } from '../uploads/store'
 import { EDUCATION, toCertificateEntry, toExperienceEntry, WORK, type ResumeLists } from './records'
 import type { CertificateRow, DocumentRow, EntryRow, NewEntry } from './tables'
 
@@ -41,9 +42,21 @@ export async function addCertificate(db: Db, certificate: { uid: number; title: 
   return db.insertInto('resume_certificates').values(certificate).returningAll().executeTakeFirstOrThrow()
 }
 
-export async function deleteCertificate(db: Db, uid: number, id: number): Promise<boolean> {
-  const deleted = await db.deleteFrom('resume_certificates').where('id', '=', id).where('uid', '=', uid).executeTakeFirst()
-  return deleted.numDeletedRows > 0n
+/**
+ * Deletes the certificate `id` of `uid` and answers it, or undefined when it is not one of theirs.
+ * Its picture goes too, unless the avatar or another certificate of theirs still shows it.
+ */
+export async function deleteCertificate(db: Db, uid: number, id: number, now: number): Promise<CertificateRow | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const deleted = await trx.deleteFrom('resume_certificates').where('id', '=', id).where('uid', '=', uid).returningAll().executeTakeFirst()
+    if (!deleted?.imgurl.startsWith(uploadsPrefix)) return deleted
+    const [elsewhere, avatar] = await Promise.all([
+      trx.selectFrom('resume_certificates').select('id').where('uid', '=', uid).where('imgurl', '=', deleted.imgurl).executeTakeFirst(),
+      trx.selectFrom('users').select('uid').where('uid', '=', uid).where('avatar', '=', deleted.imgurl).executeTakeFirst(),
+    ])
+    if (!elsewhere && !avatar) await releaseUpload(trx, uid, deleted.imgurl, now)
+    return deleted
+  })
 }
 
 /** Keeps `document` as the user's one exported document, in place of any earlier one. */

@@ -7,7 +7,7 @@ import { QueueFull } from '../auth/boundedQueue'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { ApiError, Codes, fail } from '../http/envelope'
-import { params } from '../http/params'
+import { oneOf, params } from '../http/params'
 import { publicBaseOf } from '../http/urls'
 import { useUpload } from '../uploads/store'
 import { choice, day, email, gender, profileText, region } from '../users/fields'
@@ -15,6 +15,7 @@ import { loadUserRecord, type UserRecord } from '../users/record'
 import { updateProfile } from '../users/repository'
 import { ArrivalOptions, EducationLevels, JobTypeOptions, PoliticalStatusList } from '../../../protocol/options'
 import { entryFields, entryKind, introduce, labels, month, recordId } from './fields'
+import { templates } from './pdf/content'
 import { resumeContentOf } from './pdf/gather'
 import { ResumeRenderer } from './pdf/renderer'
 import { toCertificateEntry, toExperienceEntry } from './records'
@@ -147,14 +148,16 @@ export function registerResume(app: FastifyInstance, context: AppContext): void 
 
   endpoint(app, `${base}delcertificateInformation`, params({ id: recordId() }), signedIn, async ({ id }, request) => {
     const { uid } = await requireUser(context, request)
-    if (!(await deleteCertificate(db, uid, id))) throw fail(notFound)
+    if (!(await deleteCertificate(db, uid, id, config.clock.now()))) throw fail(notFound)
     return { id }
   })
 
-  endpoint(app, 'createPdf', params({}), signedIn, async (_params, request) => {
+  // `template` picks the look of the document; without it the default one.
+  const exportParams = params({ template: oneOf('简历模板', templates).default('default') })
+  endpoint(app, 'createPdf', exportParams, signedIn, async ({ template }, request) => {
     const { uid } = await requireUser(context, request)
     const record = await loadUserRecord(db, uid)
-    const pdf = await renderer.render(await resumeContentOf(context, record)).catch((err: unknown) => {
+    const pdf = await renderer.render(await resumeContentOf(context, record), template).catch((err: unknown) => {
       if (err instanceof QueueFull) throw fail('导出的人较多，请稍后再试')
       throw err
     })

@@ -73,6 +73,14 @@ export async function useUpload(db: Db, owner: number, stored: string, now: numb
   return used.numUpdatedRows > 0n
 }
 
+/**
+ * Marks the upload `stored` of `owner` for removal once nothing shows it any more, so it stops
+ * counting against the owner's quota; tidying removes its file.
+ */
+export async function releaseUpload(db: Db, owner: number, stored: string, now: number): Promise<void> {
+  await db.updateTable('uploads').set({ removed_at: now }).where('path', '=', stored).where('owner', '=', owner).where('removed_at', 'is', null).execute()
+}
+
 /** The uploads at `stored` that are still there (one at most). */
 const keptAt = (db: Db, stored: string) => db.selectFrom('uploads').select('id').where('path', '=', stored).where('removed_at', 'is', null)
 

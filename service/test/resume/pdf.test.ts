@@ -19,8 +19,8 @@ afterAll(() => fs.rmSync(folder, { recursive: true, force: true }))
 const signIn = async (phone = demoPhone) => (await signInBySms(running.service, phone)).token
 
 /** Exports the caller's resume and fetches the document from the answered address. */
-async function exportResume(token: string) {
-  const answer = await running.service.call<{ url: string }>({ url: '/api/createPdf?user_id=1', headers: bearer(token) })
+async function exportResume(token: string, query = '') {
+  const answer = await running.service.call<{ url: string }>({ url: `/api/createPdf?user_id=1${query}`, headers: bearer(token) })
   expect(answer.code).toBe(200)
   const address = new URL(answer.data.url)
   const response = await running.service.app.inject({ url: address.pathname })
@@ -49,11 +49,8 @@ const imagesOf = (file: string) =>
     .filter((columns) => columns[2] === 'image')
     .map((columns) => `${columns[3]}x${columns[4]}`)
 
-/**
- * Whether any text of the document draws glyph 0, the box a font shows for a character it lacks:
- * text is written as runs of four-digit glyph ids inside the pages' compressed streams.
- */
-function drawsMissingGlyphs(file: string): boolean {
+/** The document's compressed streams (its pages' drawing among them), inflated. */
+function streamsOf(file: string): string {
   const bytes = fs.readFileSync(file)
   const streams: string[] = []
   for (let at = bytes.indexOf('stream\n'); at >= 0; at = bytes.indexOf('stream\n', at + 1)) {
@@ -61,13 +58,24 @@ function drawsMissingGlyphs(file: string): boolean {
     try {
       streams.push(zlib.inflateSync(bytes.subarray(at + 'stream\n'.length, end)).toString('latin1'))
     } catch {
-      // Not a compressed stream (or a picture's): holds no text.
+      // Not a compressed stream (or a picture's): holds no drawing.
     }
   }
-  const runs = streams.join('\n').match(/\[[^\]]*\]\s*TJ/g) ?? []
+  return streams.join('\n')
+}
+
+/**
+ * Whether any text of the document draws glyph 0, the box a font shows for a character it lacks:
+ * text is written as runs of four-digit glyph ids.
+ */
+function drawsMissingGlyphs(file: string): boolean {
+  const runs = streamsOf(file).match(/\[[^\]]*\]\s*TJ/g) ?? []
   expect(runs.length).toBeGreaterThan(0)
   return runs.some((run) => (run.match(/<([0-9a-f]+)>/g) ?? []).some((hex) => hex.slice(1, -1).match(/.{4}/g)!.includes('0000')))
 }
+
+/** The default look's blue (#2F6BFF) as a fill colour. */
+const blueFill = /0\.184\d* 0\.419\d* 1 scn/
 
 describe('createPdf', () => {
   it('draws every section of the online resume on A4, with the photo and the certificate pictures', async () => {
@@ -108,6 +116,22 @@ describe('createPdf', () => {
     const images = imagesOf(file)
     expect(images).toContain('7x9')
     expect(images.filter((size) => size === '480x340')).toHaveLength(3)
+  })
+
+  it.each([
+    ['', true],
+    ['&template=default', true],
+    ['&template=minimal', false],
+  ])('draws the same resume in the look %j asks for', async (query, blue) => {
+    const token = await signIn()
+    const { file } = await exportResume(token, query)
+    expect(textOf(file)).toContain('教育经历中国人民大学2021-09-2024-06·硕士研究生·会计学')
+    expect(blueFill.test(streamsOf(file))).toBe(blue)
+  })
+
+  it('refuses a look it does not have', async () => {
+    const token = await signIn()
+    expect(await running.service.call({ url: '/api/createPdf?template=fancy', headers: bearer(token) })).toMatchObject({ code: 400, msg: '简历模板不正确' })
   })
 
   it.each([

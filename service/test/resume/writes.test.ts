@@ -146,6 +146,22 @@ describe('certificates', () => {
     expect((await info(token)).workcert).toEqual([])
   })
 
+  it.each([
+    ['shown by nothing else', false, 1, true],
+    ['also the avatar', true, 1, false],
+    ['shown by a second certificate', false, 2, false],
+  ])('lets the picture of a deleted certificate go when it is %s', async (_case, asAvatar, certificates, released) => {
+    const token = await signIn(otherPhone)
+    const { url } = (await uploadTo(running.service, token, { filename: 'c.png', type: 'image/png', data: png() })).data
+    if (asAvatar) expect(await post('/user/edit', { avatar: url }, token)).toMatchObject({ code: 200 })
+    const saved = []
+    for (let i = 0; i < certificates; i++) saved.push((await post<Certificate>(cv('certificateInformation'), { title: `证书${i}`, imgurl: url }, token)).data)
+    expect(await post(cv('delcertificateInformation'), { id: saved[0]!.id }, token)).toMatchObject({ code: 200 })
+    const upload = await running.service.db.selectFrom('uploads').select('removed_at').where('path', '=', url).executeTakeFirstOrThrow()
+    expect(upload.removed_at !== null).toBe(released)
+    expect((await running.service.app.inject({ url: `/${url}` })).statusCode).toBe(released ? 404 : 200)
+  })
+
   it('deletes one', async () => {
     const token = await signIn()
     const [first, ...rest] = (await info(token)).workcert

@@ -1,5 +1,9 @@
 import type { ExperienceEntry } from '../records'
 
+/** The document's looks: the default one, and a plain black-and-white one. */
+export const templates = ['default', 'minimal'] as const
+export type Template = (typeof templates)[number]
+
 /** A picture pdfkit can draw, as bytes. */
 export type Picture = Uint8Array
 

@@ -4,7 +4,7 @@ import path from 'node:path'
 import * as fontkit from 'fontkit'
 import PDFDocument from 'pdfkit'
 import type { ExperienceEntry } from '../records'
-import { educationLine, headline, isEmbeddable, workLine, type Picture, type ResumeContent } from './content'
+import { educationLine, headline, isEmbeddable, workLine, type Picture, type ResumeContent, type Template } from './content'
 
 const fontsDir = path.join(path.dirname(createRequire(import.meta.url).resolve('@embedpdf/fonts-sc')), '../fonts')
 const regularFont = fs.readFileSync(path.join(fontsDir, 'NotoSansHans-Regular.otf'))
@@ -37,13 +37,30 @@ export function printable(text: string): string {
 const A4 = { width: 595.28, height: 841.89 }
 const margin = 48
 const contentWidth = A4.width - 2 * margin
-const colours = { text: '#1F2329', secondary: '#646A73', accent: '#2F6BFF', rule: '#E5E6EB', chip: '#EAF0FF' }
+/** How a template colours the page and marks its headings. */
+interface Look {
+  text: string
+  secondary: string
+  /** The mark beside a heading ("bar") or the line under it ("underline"), and the chips' ink. */
+  accent: string
+  rule: string
+  /** The chips' fill; none draws them outlined. */
+  chip?: string
+  headingMark: 'bar' | 'underline'
+}
+
+const looks: Record<Template, Look> = {
+  default: { text: '#1F2329', secondary: '#646A73', accent: '#2F6BFF', rule: '#E5E6EB', chip: '#EAF0FF', headingMark: 'bar' },
+  minimal: { text: '#111111', secondary: '#555555', accent: '#111111', rule: '#BBBBBB', headingMark: 'underline' },
+}
+const lookOf = new WeakMap<object, Look>()
+const look = (doc: Doc) => lookOf.get(doc)!
 const avatarSize = 72
 
 type Doc = PDFKit.PDFDocument
 
 /** Draws the resume on A4 pages and answers the PDF's bytes. */
-export function renderResume(content: ResumeContent): Promise<Buffer> {
+export function renderResume(content: ResumeContent, template: Template = 'default'): Promise<Buffer> {
   const doc = new PDFDocument({
     size: 'A4',
     margin,
@@ -55,6 +72,7 @@ export function renderResume(content: ResumeContent): Promise<Buffer> {
     doc.on('end', () => resolve(Buffer.concat(chunks)))
     doc.on('error', reject)
   })
+  lookOf.set(doc, looks[template])
   doc.registerFont('regular', regularFont)
   doc.registerFont('bold', boldFont)
 
@@ -77,7 +95,7 @@ function write(doc: Doc, text: string, style: { font?: 'regular' | 'bold'; size:
   doc
     .font(style.font ?? 'regular')
     .fontSize(style.size)
-    .fillColor(style.colour ?? colours.text)
+    .fillColor(style.colour ?? look(doc).text)
     .text(printable(text), style.x ?? margin, doc.y, { width: style.width ?? contentWidth, lineGap: 3 })
   doc.y += style.gap ?? 0
 }
@@ -94,7 +112,7 @@ function header(doc: Doc, content: ResumeContent): void {
   const textWidth = contentWidth - avatarSize - 16
   if (content.full_name) write(doc, content.full_name, { font: 'bold', size: 24, width: textWidth, gap: 4 })
   const line = headline(content)
-  if (line) write(doc, line, { size: 11, colour: colours.secondary, width: textWidth })
+  if (line) write(doc, line, { size: 11, colour: look(doc).secondary, width: textWidth })
 
   const x = margin + contentWidth - avatarSize
   doc.save()
@@ -112,7 +130,7 @@ function header(doc: Doc, content: ResumeContent): void {
 }
 
 function rule(doc: Doc): void {
-  doc.moveTo(margin, doc.y).lineTo(margin + contentWidth, doc.y).lineWidth(0.8).strokeColor(colours.rule).stroke()
+  doc.moveTo(margin, doc.y).lineTo(margin + contentWidth, doc.y).lineWidth(0.8).strokeColor(look(doc).rule).stroke()
   doc.y += 12
 }
 
@@ -123,9 +141,11 @@ const headingHeight = 28
 function heading(doc: Doc, title: string, following: number): void {
   keepTogether(doc, headingHeight + following)
   const top = doc.y
-  doc.rect(margin, top + 3, 3.5, 15).fill(colours.accent)
+  const indent = look(doc).headingMark === 'bar' ? 10 : 0
+  if (indent) doc.rect(margin, top + 3, 3.5, 15).fill(look(doc).accent)
+  else doc.moveTo(margin, top + 22).lineTo(margin + contentWidth, top + 22).lineWidth(0.6).strokeColor(look(doc).accent).stroke()
   doc.y = top
-  write(doc, title, { font: 'bold', size: headingSize, x: margin + 10, width: contentWidth - 10 })
+  write(doc, title, { font: 'bold', size: headingSize, x: margin + indent, width: contentWidth - indent })
   doc.y = top + headingHeight
 }
 
@@ -161,8 +181,8 @@ function basics(doc: Doc, rows: Array<[string, string]>): void {
     const top = doc.y
     rows.slice(i, i + 2).forEach(([label, value], j) => {
       const x = margin + j * column
-      doc.font('regular').fontSize(bodySize).fillColor(colours.secondary).text(printable(`${label}：`), x, top, { width: 64, lineBreak: false })
-      doc.fillColor(colours.text).text(printable(value), x + 64, top, { width: column - 72, height: rowHeight, ellipsis: true })
+      doc.font('regular').fontSize(bodySize).fillColor(look(doc).secondary).text(printable(`${label}：`), x, top, { width: 64, lineBreak: false })
+      doc.fillColor(look(doc).text).text(printable(value), x + 64, top, { width: column - 72, height: rowHeight, ellipsis: true })
     })
     doc.y = top + rowHeight
   }
@@ -188,7 +208,7 @@ function entries(doc: Doc, title: string, list: ExperienceEntry[], second: (entr
     // An entry's name stays with its dates and the start of its text.
     if (i > 0) keepTogether(doc, opening(entry))
     if (entry.title) write(doc, entry.title, { font: 'bold', size: 11.5, gap: 1 })
-    write(doc, second(entry), { size: 10, colour: colours.secondary, gap: 2 })
+    write(doc, second(entry), { size: 10, colour: look(doc).secondary, gap: 2 })
     if (entry.content) write(doc, entry.content, { size: bodySize })
     doc.y += 10
   })
@@ -215,8 +235,10 @@ function chips(doc: Doc, title: string, texts: string[]): void {
       doc.addPage()
       top = doc.y
     }
-    doc.roundedRect(x, top, width, height, 4).fill(colours.chip)
-    doc.fillColor(colours.accent).text(text, x + padding, top + 4, { width: width - 2 * padding, height, lineBreak: false, ellipsis: true })
+    const { chip, rule } = look(doc)
+    if (chip) doc.roundedRect(x, top, width, height, 4).fill(chip)
+    else doc.roundedRect(x, top, width, height, 4).lineWidth(0.6).strokeColor(rule).stroke()
+    doc.fillColor(look(doc).accent).text(text, x + padding, top + 4, { width: width - 2 * padding, height, lineBreak: false, ellipsis: true })
     x += width + gap
   }
   doc.y = top + height + sectionGap
@@ -240,13 +262,13 @@ function certificatePictures(doc: Doc, certificates: ResumeContent['certificates
     if (i % 2 === 0) keepTogether(doc, rowHeight)
     const x = margin + (i % 2) * (cell + gap)
     const top = doc.y
-    doc.rect(x, top, cell, pictureHeight).lineWidth(0.8).strokeColor(colours.rule).stroke()
+    doc.rect(x, top, cell, pictureHeight).lineWidth(0.8).strokeColor(look(doc).rule).stroke()
     try {
       doc.image(bytes, x + 4, top + 4, { fit: [cell - 8, pictureHeight - 8], align: 'center', valign: 'center' })
     } catch {
       // Not drawable after all: the frame stays empty above the title.
     }
-    doc.font('regular').fontSize(bodySize).fillColor(colours.text).text(printable(title), x, top + pictureHeight + 8, { width: cell, align: 'center', lineBreak: false, ellipsis: true })
+    doc.font('regular').fontSize(bodySize).fillColor(look(doc).text).text(printable(title), x, top + pictureHeight + 8, { width: cell, align: 'center', lineBreak: false, ellipsis: true })
     doc.y = top
   })
 }

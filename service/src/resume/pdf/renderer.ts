@@ -4,7 +4,7 @@ import path from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import { BoundedQueue } from '../../auth/boundedQueue'
-import type { ResumeContent } from './content'
+import type { ResumeContent, Template } from './content'
 import type { RenderAnswer, RenderRequest } from './worker'
 
 /**
@@ -45,11 +45,11 @@ export class ResumeRenderer {
   }
 
   /** Throws `QueueFull` when every worker is busy and the line is full. */
-  render(content: ResumeContent): Promise<Buffer> {
+  render(content: ResumeContent, template: Template): Promise<Buffer> {
     return this.queue.run(async () => {
       const worker = this.idle.pop() ?? this.start()
       try {
-        const pdf = await this.ask(worker, content)
+        const pdf = await this.ask(worker, content, template)
         this.idle.push(worker)
         return pdf
       } catch (err) {
@@ -77,7 +77,7 @@ export class ResumeRenderer {
     void worker.terminate()
   }
 
-  private ask(worker: Worker, content: ResumeContent): Promise<Buffer> {
+  private ask(worker: Worker, content: ResumeContent, template: Template): Promise<Buffer> {
     const id = this.nextId++
     return new Promise<Buffer>((resolve, reject) => {
       const timer = setTimeout(() => settle(() => reject(new Error('drawing the resume took too long'))), this.options.timeoutMs)
@@ -93,7 +93,7 @@ export class ResumeRenderer {
         finish()
       }
       worker.on('message', onMessage).on('error', onError).on('exit', onExit)
-      worker.postMessage({ id, content } satisfies RenderRequest)
+      worker.postMessage({ id, content, template } satisfies RenderRequest)
     })
   }
 }
