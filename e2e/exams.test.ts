@@ -194,6 +194,19 @@ describe('the mock exam', () => {
     expect(problems()).toEqual([])
   })
 
+  it('shows an empty wrong-question book that leads to the question bank', async () => {
+    const { page, problems } = await product.phone()
+    await signIn(product, page, '13912345011')
+    await product.visit(page, '#/record/practice/wrongQuestions')
+    await waitForAddress(page, '/record/practice/wrongQuestions')
+    await topPage(page).getByRole('status').getByText(/^暂无错题/).waitFor()
+    await shot(page, 'exams-wrong-questions-empty')
+    await topPage(page).getByRole('button', { name: '去练习' }).tap()
+    await waitForAddress(page, '/record/questionbankList/index')
+    await topPage(page).getByText('去答题').first().waitFor()
+    expect(problems()).toEqual([])
+  })
+
   it('finds papers by a two-character search on the question bank list and opens one', async () => {
     const { page, problems } = await product.phone()
     await product.visit(page, '#/record/questionbankList/index')

@@ -20,7 +20,7 @@ export function paperRecord(row: PaperSummary, base: string) {
 
 type QuestionRow = Omit<Awaited<ReturnType<typeof questionsOfPaper>>[number], 'subject'>
 
-/** A question as the answering and analysis pages read it; its key is read only when it may be shown. */
+/** A question as the answering and analysis pages read it, with its key; the key is blanked where it may not be shown. */
 export function questionRecord(row: QuestionRow) {
   return {
     id: row.id,

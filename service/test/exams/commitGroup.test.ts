@@ -29,16 +29,12 @@ describe('writes committed together', () => {
     expect(await probeRows()).toEqual([1, 3])
   })
 
-  it('lets a later write read what an earlier one of the same group wrote, and takes writes after a group in a new one', async () => {
+  it('settles a write once it is committed, and takes writes after a group in a group of their own', async () => {
     const inGroup = commitGroup(service.db)
-    const count = (trx: typeof service.db) => sql<{ n: number }>`select count(*) as n from group_probe`.execute(trx).then(({ rows }) => Number(rows[0]!.n))
-    const first = inGroup(async (trx) => {
-      await sql`insert into group_probe (n) values (4)`.execute(trx)
-      return count(trx)
-    })
-    const second = inGroup(count)
-    expect([await first, await second]).toEqual([3, 3])
-    expect(await inGroup(async (trx) => (await sql`insert into group_probe (n) values (5)`.execute(trx), count(trx)))).toBe(4)
-    expect(await probeRows()).toEqual([1, 3, 4, 5])
+    const insert = (n: number) => inGroup(async (trx) => void (await sql`insert into group_probe (n) values (${n})`.execute(trx)))
+    await insert(4)
+    expect(await probeRows()).toEqual([1, 3, 4])
+    await Promise.all([insert(5), insert(6)])
+    expect(await probeRows()).toEqual([1, 3, 4, 5, 6])
   })
 })

@@ -195,6 +195,17 @@ describe('questions/submitTestPaper', () => {
     expect(await browseCount()).toBe(before + 2)
   })
 
+  it('scores hand-ins that arrive together each on its own bookings', async () => {
+    const before = await browseCount()
+    const takers = await Promise.all([1, 4, 2].map(async (count) => {
+      const token = await newUser()
+      return { token, examination: await start(token), count }
+    }))
+    const answers = await Promise.all(takers.map(({ token, examination, count }) => handIn(token, examination, choices(count))))
+    expect(answers.map((answer) => answer.data.num)).toEqual([1, 4, 2])
+    expect(await browseCount()).toBe(before + 3)
+  })
+
   it('books nothing and scores nothing when one choice is bad', async () => {
     const token = await newUser()
     const examination = await start(token)

@@ -47,6 +47,15 @@ describe('wrong-question book', () => {
     expect([page.loaded, page.total, page.groups]).toEqual([true, 0, []])
   })
 
+  it('asks for nothing without a sign-in and leads to the login page', async () => {
+    const h = createHarness({ [BOOK]: WrongQuestionsPage })
+    h.service.ok('questions/wrongQuestions', { total: 0, subjects: [] })
+    const page = await h.visit<WrongQuestionsPage>('/record/learningRecord/exam_index', BOOK)
+    expect([page.loaded, page.signedIn, h.service.callsTo('questions/wrongQuestions')]).toEqual([true, false, []])
+    page.openLogin()
+    expect(h.paths().at(-1)).toBe('/logon/logon/index')
+  })
+
   it('is loading until the book arrives, and its empty state leads to the question bank', async () => {
     const h = createHarness({ [BOOK]: WrongQuestionsPage }, { token: 't' })
     h.service.ok('questions/wrongQuestions', { total: 0, subjects: [] }).hold()

@@ -16,10 +16,17 @@ export interface WrongEntry {
  */
 export default class WrongQuestionsPage extends PageModel {
   subjects: WrongSubject[] = []
-  /** The book has been asked for and answered (or refused). */
+  /** The book has been asked for and answered (or refused), or there is nobody signed in to ask for. */
   loaded = false
+  /** Whether a sign-in was held when the page opened: the book is a signed-in user's own. */
+  signedIn = false
 
   onLoad(): void {
+    this.signedIn = Boolean(this.ctx.session.token)
+    if (!this.signedIn) {
+      this.loaded = true
+      return
+    }
     void this.ctx.api.call('questions/wrongQuestions', {}, 'GET').then((outcome) => {
       this.loaded = true
       this.subjects = listOf<WrongSubject>(memberOf(dataOf(outcome), 'subjects'))
@@ -42,6 +49,10 @@ export default class WrongQuestionsPage extends PageModel {
 
   get total(): number {
     return this.subjects.reduce((sum, group) => sum + group.questions.length, 0)
+  }
+
+  openLogin(): void {
+    this.ctx.router.open(pageAddress('/logon/logon/index'))
   }
 
   openQuestionBank(): void {
