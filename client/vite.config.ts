@@ -44,16 +44,18 @@ function precompress(): Plugin {
     ['.br', (data) => brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })],
     ['.gz', (data) => gzipSync(data, { level: 9 })],
   ]
+  let written = outDir
   return {
     name: 'quorvant:precompress',
     apply: 'build',
+    configResolved: (config) => void (written = path.resolve(root, config.build.outDir)),
     closeBundle() {
-      const files = fs.readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+      const files = fs.readdirSync(written, { recursive: true, encoding: 'utf8' })
       for (const file of files.filter((name) => compressible.test(name) && !name.startsWith('.vite'))) {
-        const data = fs.readFileSync(path.join(outDir, file))
+        const data = fs.readFileSync(path.join(written, file))
         for (const [extension, encode] of encoders) {
           const encoded = encode(data)
-          if (encoded.length < data.length) fs.writeFileSync(path.join(outDir, file + extension), encoded)
+          if (encoded.length < data.length) fs.writeFileSync(path.join(written, file + extension), encoded)
         }
       }
     },

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { sendRange } from '../courses/media'
+import { seedClips } from '../courses/seed'
 import type { AppContext } from '../domain'
 import { escapeText } from '../db/seedData'
 import { escapeAttribute as attribute } from '../http/markup'
@@ -49,14 +50,11 @@ export function liveRoomPage(live: LiveRow, base: string): string {
 `
 }
 
-/** The clips of the media folder, in name order; a room plays the one its id falls on. */
-function clipFor(mediaDir: string, id: number): string | undefined {
-  const clips = fs
-    .readdirSync(mediaDir)
-    .filter((name) => name.endsWith('.webm'))
-    .sort()
-  return clips.length ? path.join(mediaDir, clips[(id - 1) % clips.length]!) : undefined
-}
+/**
+ * Every room plays the clip of each course's first lesson, which every course opens to all: a
+ * public address of any other clip would open lessons that courses keep for their members.
+ */
+const roomClip = seedClips[0]!
 
 export function registerLiveRooms(app: FastifyInstance, { db, config }: AppContext): void {
   const baseOf = (request: FastifyRequest) => publicBaseOf(request, config.publicBase)
@@ -77,9 +75,7 @@ export function registerLiveRooms(app: FastifyInstance, { db, config }: AppConte
   })
 
   app.get('/live/:id/clip.webm', { exposeHeadRoute: false }, async (request, reply) => {
-    const live = await shownRoom(request)
-    const clip = clipFor(config.mediaDir, live.id)
-    if (!clip) throw unknownAddress()
-    return sendRange(reply, clip, request.headers.range)
+    await shownRoom(request)
+    return sendRange(reply, path.join(config.mediaDir, roomClip), request.headers.range)
   })
 }

@@ -57,6 +57,16 @@ describe('the live rooms', () => {
     expect([part.statusCode, part.rawPayload.length]).toEqual([206, 100])
   })
 
+  it('play the clip every course opens to everyone in its first lesson', async () => {
+    const [first] = await rooms()
+    const room = await get(`/live/${first!.id}/clip.webm`)
+    const lessons = await service.call<{ list: Array<{ link: string }> }>({ url: '/api/special/getCourseList?special_id=1', headers: { host } })
+    const lessonClip = async (link: string) => (await get(new URL(link).pathname + new URL(link).search)).rawPayload
+    const [open] = lessons.data.list
+    expect(open!.link).not.toBe('')
+    expect(room.rawPayload).toEqual(await lessonClip(open!.link))
+  })
+
   it('write a title with markup in it as text', async () => {
     await withLive({ title: '<script>alert(1)</script>&讲座', is_show: 1 }, async (id) => {
       const page = await get(`/live/${id}`)
