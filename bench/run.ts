@@ -5,6 +5,7 @@ import { apiData } from '../e2e/support/data'
 import { clientDist, freePort, repoRoot, startProcess, startService, type RunningService } from '../e2e/support/service'
 import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
 import { owaspScrypt } from '../service/src/config'
+import { measureAppraisal, type AppraisalFigures } from './appraisal'
 import { abuseShape, hashMilliseconds, measureReads, type AbuseRun } from './abuse'
 import { measureBundle, type BundleReport } from './bundle'
 import { longPaperQuestions, measureExams, type ExamTargets } from './exams'
@@ -90,6 +91,7 @@ async function measureService(origin: string, bareUrl: string): Promise<TargetFi
 interface JobsFigures {
   seed: JobsSeed
   targets: TargetFigures[]
+  appraisal: AppraisalFigures
 }
 
 async function measureJobs(bareUrl: string, postgresServer?: string): Promise<JobsFigures> {
@@ -99,7 +101,7 @@ async function measureJobs(bareUrl: string, postgresServer?: string): Promise<Jo
       bareUrl,
       jobTargets.map(({ target, paths }) => ({ target: `GET /api/${target}`, url: `${service.origin}${paths[0]}`, paths })),
     )
-    return { seed, targets }
+    return { seed, targets, appraisal: await measureAppraisal(service.origin, targets[0]!) }
   } finally {
     await service.stop()
     await remove()

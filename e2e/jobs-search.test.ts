@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { homePath } from './support/account'
+import { homePath, signIn, stored } from './support/account'
 import { answerTo, shot } from './support/browser'
 import { apiData, setPostingContents } from './support/data'
 import {
@@ -164,6 +164,12 @@ describe('hiring units and the company page', () => {
 describe('the match carousel', () => {
   it('steps through its seven places with the arrows, from the first back to the seventh', async () => {
     const { page } = await product.phone()
+    // Matching follows a finished assessment: this user takes the four-letter one first.
+    await signIn(product, page, '13912348001')
+    const token = await stored(page, 'token')
+    const questions = await apiData<Array<{ detailsId: number }>>(origin(), 'appraisal/getBmtiList', { type: 1 })
+    const answer = questions.map((question) => `${question.detailsId}-0`).join(',')
+    await apiData(origin(), 'appraisal/saveAppraisal', { type: 1, answer }, token)
     await product.visit(page, `#${carouselPath}?id=1`)
     const shown = topPage(page)
     const items = shown.locator('.match__item')

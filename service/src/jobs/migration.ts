@@ -101,12 +101,18 @@ export const familyMigration: Migration = {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   async up(db: Kysely<any>) {
     await db.schema.alterTable('jobs').addColumn('family', 'text', (c) => c.notNull().defaultTo('management')).execute()
-    const holds = (column: string, word: string) => sql`${sql.ref(column)} like ${`%${word}%`}`
-    const cases = [
-      ...familyRules.byPostName.map(([family, word]) => sql`when ${holds('job_name', word)} then ${family}`),
-      ...familyRules.byMajor.map(([family, word]) => sql`when ${holds('category_cn', word)} then ${family}`),
-    ]
-    await sql`update jobs set family = case ${sql.join(cases, sql` `)} else 'management' end`.execute(db)
+    await classifyInPlace(db)
     await db.schema.createIndex('jobs_by_family').on('jobs').columns(['family', 'id']).execute()
   },
+}
+
+/** Sets every posting's family by the rules of families.ts, in one statement on the database. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function classifyInPlace(db: Kysely<any>): Promise<void> {
+  const holds = (column: string, word: string) => sql`${sql.ref(column)} like ${`%${word}%`}`
+  const cases = [
+    ...familyRules.byPostName.map(([family, word]) => sql`when ${holds('job_name', word)} then ${family}`),
+    ...familyRules.byMajor.map(([family, word]) => sql`when ${holds('category_cn', word)} then ${family}`),
+  ]
+  await sql`update jobs set family = case ${sql.join(cases, sql` `)} else 'management' end`.execute(db)
 }

@@ -1,0 +1,60 @@
+import { apiData } from '../e2e/support/data'
+import { bearer, TOKEN_HEADER } from '../protocol/session'
+import { signIn } from './hostile'
+import { loadShape, measureTarget, type TargetLoad } from './load'
+
+/** The p95 budgets with `loadShape.budget.connections` in flight. */
+const budgets = { finishingSaveP95Ms: 5, reportP95Ms: 5, matchedListP95Ms: 10 }
+
+/** The demo member's password on a service started without one of its own. */
+const defaultDemoPassword = 'Quorvant2026'
+
+export type AppraisalFigures = Record<'finishingSave' | 'report' | 'matchedList', TargetLoad>
+
+/**
+ * On the job bench's service and its postings: the demo member's finishing save of the
+ * four-letter type (every question answered, so each save scores), that report read by its id
+ * as a shared link is, without a sign-in, and the postings matched to the demo member's result.
+ * Printed beside the bare node:http answer's figures `bare`.
+ */
+export async function measureAppraisal(origin: string, bare: TargetLoad): Promise<AppraisalFigures> {
+  const token = await signIn(origin, 'demo', defaultDemoPassword)
+  const signedIn = { [TOKEN_HEADER]: bearer(token) }
+  const questions = await apiData<Array<{ detailsId: number }>>(origin, 'appraisal/getBmtiList', { type: 1 })
+  const answer = questions.map(({ detailsId }, at) => `${detailsId}-${at % 3 === 0 ? 1 : 0}`).join(',')
+  const id = await apiData<string>(origin, 'appraisal/saveAppraisal', { type: 1, answer }, token)
+
+  const figures: AppraisalFigures = {
+    finishingSave: await measureTarget(`${origin}/api/appraisal/saveAppraisal`, {
+      method: 'POST',
+      headers: { ...signedIn, 'content-type': 'application/json' },
+      body: JSON.stringify({ type: 1, answer, isLoding: true }),
+    }),
+    report: await measureTarget(`${origin}/api/appraisal/getAppraisalResult?type=&id=${id}`),
+    matchedList: await measureTarget(`${origin}/api/job/list?tabactive=1&page=1&rand=1`, { method: 'GET', headers: signedIn }),
+  }
+  printAppraisal(figures, bare)
+  return figures
+}
+
+function printAppraisal(figures: AppraisalFigures, bare: TargetLoad): void {
+  const { budget } = loadShape
+  const ms = (value: number) => `${value.toFixed(2)} ms`
+  const rows = [
+    ['bare node:http JSON', bare, undefined],
+    ['POST appraisal/saveAppraisal, finishing kind 1', figures.finishingSave, budgets.finishingSaveP95Ms],
+    ['GET appraisal/getAppraisalResult, signed out', figures.report, budgets.reportP95Ms],
+    ['GET job/list with tabactive 1, rand 1', figures.matchedList, budgets.matchedListP95Ms],
+  ] as const
+  console.log(`\nAssessments and matching, on the job bench's postings: p95 with ${budget.connections} in flight\n`)
+  const cells = rows.map(([target, load, limit]) => {
+    const failures = load.saturation.failures + load.budget.failures + load.single.failures
+    const verdict = limit === undefined ? '' : load.budget.p95Ms <= limit && failures === 0 ? 'PASS' : 'OVER'
+    return [target, ms(load.budget.p50Ms), ms(load.budget.p95Ms), String(failures), limit === undefined ? '' : `p95 ≤ ${limit} ms`, verdict,
+      String(load.saturation.requestsPerSecond)]
+  })
+  const headings = ['target', 'p50', 'p95', 'failed', 'budget', '', `req/s, ${loadShape.saturation.connections} in flight`]
+  const widths = headings.map((heading, column) => Math.max(heading.length, ...cells.map((row) => row[column]!.length)))
+  const line = (row: readonly string[]) => row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ')
+  console.log([line(headings), widths.map((width) => '-'.repeat(width)).join('  '), ...cells.map(line)].join('\n'))
+}
