@@ -2,7 +2,7 @@ import { sql } from 'kysely'
 import type { Db } from '../../db/database'
 import type { PlaceFilter } from '../regions'
 import { jobRowOf, type Condition, type IndexedPosting } from './conditions'
-import { listed, listingColumns, listingShape, type ListingQuery, type ListingRow } from './listing'
+import { listedByShape, listingColumns, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
 import { compiledByShape } from './shapes'
 import { indexWords, searchParts } from './tokens'
 
@@ -101,7 +101,7 @@ function matchOf(condition: Condition | { facet: string }): string | undefined {
     .join(' AND ')
 }
 
-const matching = compiledByShape((db, shape: { ofCompany: boolean }, values: { match: string } & ListingQuery) =>
+const matching = compiledByShape((db, shape: ListingShape, values: { match: string } & ListingQuery) =>
   db
     .withTables<SearchTables>()
     .selectFrom('job_search')
@@ -109,7 +109,7 @@ const matching = compiledByShape((db, shape: { ofCompany: boolean }, values: { m
     .innerJoin('companies', 'companies.id', 'jobs.company_id')
     .select(listingColumns)
     .where(sql.ref('job_search'), 'match', values.match)
-    .where(listed({ today: values.today, companyId: shape.ofCompany ? values.companyId : undefined }))
+    .where(listedByShape(shape, values))
     .orderBy('job_search.rowid', 'desc')
     .limit(values.limit)
     .offset(values.offset),
