@@ -138,6 +138,8 @@ describe('an assessment from the hub to a shared report', () => {
     expect(shown.titles).toEqual([`什么是${shown.appraise}?`])
     expect(await topPage(page).locator('.report__bar').count()).toBe(6)
     await shot(page, 'matching-report-interest')
+    await topPage(page).locator('.report__bars').scrollIntoViewIfNeeded()
+    await shot(page, 'matching-report-bars')
 
     await topPage(page).getByRole('button', { name: '分享测试报告' }).tap()
     await toastSays(page, '复制成功')
