@@ -1,4 +1,4 @@
-import type { Transaction } from 'kysely'
+import { sql, type Transaction } from 'kysely'
 import type { Database } from './schema'
 import type { Db } from './database'
 import { dialectOf } from './dialect'
@@ -12,29 +12,42 @@ interface Entry {
 }
 
 /**
- * Runs each write in a transaction, where on SQLite the writes asked for in one turn of the event
- * loop share one: every commit waits for the disk (synchronous FULL), and one wait then serves
- * them all. Should any of them fail, the shared transaction is undone and each runs again alone,
- * so only its own caller hears of the failure. PostgreSQL commits concurrent transactions
+ * Runs each write in a transaction, for writes that a client repeats whole at its next step (an
+ * assessment's answers so far), so that a power cut may lose the last one but never corrupts.
+ * On SQLite the writes asked for in one turn of the event loop share one transaction, committed
+ * without waiting for the disk (synchronous NORMAL, which WAL keeps consistent); every other
+ * write keeps FULL. Should any of them fail, the shared transaction is undone and each runs again
+ * alone, so only its own caller hears of the failure. PostgreSQL commits concurrent transactions
  * together by itself; there each write has its own.
  */
 export function groupCommit(db: Db): <T>(job: Job<T>) => Promise<T> {
   if (dialectOf(db) === 'postgres') return (job) => db.transaction().execute(job)
   let pending: Entry[] = []
 
+  /** `jobs` in one transaction on one connection, committed without waiting for the disk. */
+  const relaxed = (jobs: readonly Job<unknown>[]) =>
+    db.connection().execute(async (connection) => {
+      await sql`pragma synchronous = NORMAL`.execute(connection)
+      try {
+        return await connection.transaction().execute(async (trx) => {
+          const done: unknown[] = []
+          for (const job of jobs) done.push(await job(trx))
+          return done
+        })
+      } finally {
+        await sql`pragma synchronous = FULL`.execute(connection)
+      }
+    })
+
   async function flush(): Promise<void> {
     const batch = pending
     pending = []
     try {
-      const results = await db.transaction().execute(async (trx) => {
-        const done: unknown[] = []
-        for (const { job } of batch) done.push(await job(trx))
-        return done
-      })
+      const results = await relaxed(batch.map((entry) => entry.job))
       batch.forEach((entry, at) => entry.resolve(results[at]))
     } catch (error) {
       if (batch.length === 1) return batch[0]!.reject(error)
-      for (const entry of batch) await db.transaction().execute(entry.job).then(entry.resolve, entry.reject)
+      for (const entry of batch) await relaxed([entry.job]).then(([result]) => entry.resolve(result), entry.reject)
     }
   }
 

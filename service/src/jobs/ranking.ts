@@ -19,10 +19,11 @@ export interface Preferences {
 }
 
 /**
- * A family's candidates: its newest postings that match any preference and its newest postings,
- * this many of each. The same for every page, so that pages follow on from one another.
+ * Candidates: the newest postings that match any preference, whatever their family, and the
+ * newest of each family read. The same for every page, so that pages follow on from one another.
  */
-const candidatesPerFamily = 30
+const fittingCandidates = 40
+const newestPerFamily = 20
 /** The most a posting's profile fit can reach (3 + 3 + 2 + 1). */
 const maxFit = 9
 
@@ -76,8 +77,8 @@ const byWeight = (match: Match) => [...jobFamilies].sort((a, b) => match.weights
 /**
  * Open postings for a user's assessment result and profile: the families the result weighs more
  * first, within a family those that fit the profile better, and among equals the newest first, or
- * in a random order when `shuffled`. Families are read in turn, each through indexed queries,
- * until the page is full.
+ * in a random order when `shuffled`. Families are read in turn, each through its index, until the
+ * page is full.
  */
 export async function rankedPostings(
   db: Db,
@@ -86,15 +87,13 @@ export async function rankedPostings(
   { today, offset, limit, shuffled }: { today: string; offset: number; limit: number; shuffled: boolean },
 ): Promise<MatchedPosting[]> {
   const conditions = candidatesOf(preferences)
+  const fitting = conditions.length === 0 ? [] : await searchPostings(db, conditions, { today, offset: 0, limit: fittingCandidates })
   const fit = scorer(preferences)
   const ranked: MatchedPosting[] = []
   for (const family of byWeight(match)) {
     if (ranked.length >= offset + limit) break
-    const [fitting, newest] = await Promise.all([
-      conditions.length === 0 ? [] : searchPostings(db, conditions, { today, family, offset: 0, limit: candidatesPerFamily }),
-      searchPostings(db, [], { today, family, offset: 0, limit: candidatesPerFamily }),
-    ])
-    const candidates = [...new Map([...fitting, ...newest].map((row) => [row.id, row])).values()]
+    const newest = await searchPostings(db, [], { today, family, offset: 0, limit: newestPerFamily })
+    const candidates = [...new Map([...fitting.filter((row) => row.family === family), ...newest].map((row) => [row.id, row])).values()]
     const scored = candidates.map((row) => ({ row, fit: fit(row), tie: shuffled ? Math.random() : -row.id }))
     scored.sort((a, b) => b.fit - a.fit || a.tie - b.tie)
     const weight = match.weights[family]

@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { groupCommit } from '../../src/db/groupCommit'
 import { dialectOf } from '../../src/db/dialect'
@@ -46,5 +47,13 @@ describe('group commit', () => {
     await Promise.all(['丁', '戊'].map(add))
     expect(await saved(['丁', '戊'])).toEqual(['丁', '戊'].sort())
     expect(transactions.size).toBe(dialectOf(service.db) === 'sqlite' ? 1 : 2)
+  })
+
+  it.skipIf(process.env.QUORVANT_TEST_DATABASE === 'postgres')('leaves every other write on SQLite waiting for the disk', async () => {
+    const write = groupCommit(service.db)
+    await write(async (trx) => {
+      expect((await sql<{ synchronous: number }>`pragma synchronous`.execute(trx)).rows[0]!.synchronous).toBe(1)
+    })
+    expect((await sql<{ synchronous: number }>`pragma synchronous`.execute(service.db)).rows[0]!.synchronous).toBe(2)
   })
 })
