@@ -38,8 +38,8 @@ async function confirmPicker(page: Page): Promise<void> {
   await picker.waitFor({ state: 'hidden' })
 }
 
-/** The place each column of the open region picker shows as chosen. */
-const selectedPlaces = (page: Page) => page.locator('.van-picker-column__item--selected').allTextContents()
+/** What each column of the open picker shows as chosen. */
+const chosenInColumns = (page: Page) => page.locator('.van-picker-column__item--selected').allTextContents()
 
 describe('the matching hub signed out', () => {
   it('offers the sign-in, which takes the hub`s place', async () => {
@@ -74,17 +74,23 @@ describe('the matching profile form', () => {
     await form.getByRole('button', { name: /^出生日期/ }).tap()
     await page.locator('.van-picker-column').nth(2).waitFor()
     await shot(page, 'matching-form-day')
-    await confirmPicker(page)
     const today = new Date()
+    // The picker opens on today, and offers no later year, month or day.
+    const lastOffered = () =>
+      page.locator('.van-picker-column').evaluateAll((columns) => columns.map((column) => column.querySelector('li:last-child')?.textContent))
+    const todayParts = [`${today.getFullYear()}年`, `${String(today.getMonth() + 1).padStart(2, '0')}月`, `${String(today.getDate()).padStart(2, '0')}日`]
+    expect(await chosenInColumns(page)).toEqual(todayParts)
+    expect(await lastOffered()).toEqual(todayParts)
+    await confirmPicker(page)
     const todayText = [today.getFullYear(), today.getMonth() + 1, today.getDate()].map((part) => String(part).padStart(2, '0')).join('-')
     await expect.poll(() => form.getByRole('button', { name: /^出生日期/ }).textContent()).toContain(todayText)
 
     const residence = form.getByRole('button', { name: /^现居住地/ })
     await residence.tap()
     await picker.getByText('河北省', { exact: true }).tap()
-    await expect.poll(() => selectedPlaces(page)).toEqual(expect.arrayContaining(['河北省', '石家庄市']))
+    await expect.poll(() => chosenInColumns(page)).toEqual(expect.arrayContaining(['河北省', '石家庄市']))
     await shot(page, 'matching-form-region')
-    const chosen = (await selectedPlaces(page)).join(',')
+    const chosen = (await chosenInColumns(page)).join(',')
     await confirmPicker(page)
     await expect.poll(() => residence.textContent()).toContain(chosen)
     await shot(page, 'matching-form-filled')
@@ -102,7 +108,7 @@ describe('the matching profile form', () => {
     await expect.poll(() => topPage(page).getByRole('button', { name: /^性别/ }).textContent()).toContain('女')
     await shot(page, 'matching-form-reopened')
     await topPage(page).getByRole('button', { name: /^现居住地/ }).tap()
-    await expect.poll(() => selectedPlaces(page)).toEqual(chosen.split(','))
+    await expect.poll(() => chosenInColumns(page)).toEqual(chosen.split(','))
   })
 })
 
@@ -132,6 +138,8 @@ describe('an assessment from the hub to a shared report', () => {
     expect(shown.titles).toEqual([`什么是${shown.appraise}?`])
     expect(await topPage(page).locator('.report__bar').count()).toBe(6)
     await shot(page, 'matching-report-interest')
+    await topPage(page).locator('.report__bars').scrollIntoViewIfNeeded()
+    await shot(page, 'matching-report-bars')
 
     await topPage(page).getByRole('button', { name: '分享测试报告' }).tap()
     await toastSays(page, '复制成功')

@@ -4,6 +4,7 @@ import { z } from 'zod'
 import { optionalUser, requireOwnRead, requireUser, userRequired } from '../auth/caller'
 import { beijingTime } from '../beijingTime'
 import { serializeOn } from '../db/dialect'
+import { groupCommit } from '../db/groupCommit'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { fail } from '../http/envelope'
@@ -34,6 +35,7 @@ const lockOf = (uid: number, kind: number) => `appraisal:${uid}:${kind}`
 export function registerAppraisals(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const signedIn = { caller: userRequired(context) }
+  const write = groupCommit(db)
 
   // Every kind answers, a kind never finished with status 0, so each card shows its button.
   endpoint(app, 'appraisal/getAppraisalStatus', params({}), async (_params, request) => {
@@ -66,7 +68,7 @@ export function registerAppraisals(app: FastifyInstance, context: AppContext): v
       result: isComplete(kind, choices) ? kind.score(choices) : undefined,
     }
     const now = config.clock.now()
-    return db.transaction().execute(async (trx) => {
+    return write(async (trx) => {
       await serializeOn(trx, lockOf(uid, kind.kind))
       const open = await repository.openRecordOf(trx, uid, kind.kind)
       if (open) {

@@ -3,8 +3,7 @@ import type { Db } from '../db/database'
 import { indexWords } from './search/tokens'
 import { placeCodeByNames, placeFilterOf, provinceCodeOf } from './regions'
 import type { Match } from '../appraisal/matching'
-import { jobFamilies, type JobFamily } from './families'
-import { newestOfFamily } from './repository'
+import { jobFamilies } from './families'
 import { searchPostings, type Condition, type ListingRow } from './search'
 
 /** What a user's profile says about the postings that suit them. */
@@ -20,12 +19,11 @@ export interface Preferences {
 }
 
 /**
- * Candidates: the newest matches of any preference, and the newest open postings of each of the
- * families the result weighs most, each read through an index.
+ * Candidates: the newest postings that match any preference, whatever their family, and the
+ * newest of each family read. The same for every page, so that pages follow on from one another.
  */
-const candidateCount = 200
-const familyCandidateCount = 100
-const candidateFamilies = 3
+const fittingCandidates = 40
+const newestPerFamily = 20
 /** The most a posting's profile fit can reach (3 + 3 + 2 + 1). */
 const maxFit = 9
 
@@ -38,11 +36,18 @@ function scorer(preferences: Preferences) {
   const postWords = new Set(indexWords(post).filter((word) => [...word].length === 2))
   const level = EducationLevels.indexOf(preferences.education as (typeof EducationLevels)[number])
   const place = placeCodeByNames(preferences.yx_chengshi)
+  // Postings share a few dozen post names, so each name's words are counted once.
+  const sharedWords = new Map<string, number>()
+  const wordsShared = (name: string) => {
+    let count = sharedWords.get(name)
+    if (count === undefined) sharedWords.set(name, (count = Math.min(2, indexWords(name).filter((word) => postWords.has(word)).length)))
+    return count
+  }
   return (row: ListingRow) => {
     let score = 0
     if (major && row.category_cn.includes(major)) score += 3
     if (post && row.job_name.includes(post)) score += 3
-    else score += Math.min(2, indexWords(row.job_name).filter((word) => postWords.has(word)).length)
+    else score += wordsShared(row.job_name)
     if (row.city_code === place) score += 2
     else if (place && provinceCodeOf(row.city_code) === provinceCodeOf(place)) score += 1
     if (level >= 0 && requiredLevel(row.education_cn) <= level) score += 1
@@ -66,17 +71,14 @@ function candidatesOf(preferences: Preferences): Condition[] {
 /** A matched posting, with how well it suits (0–100) and why. */
 export type MatchedPosting = ListingRow & { match_score: number; match_reason: string }
 
-/** The families to read candidates of: those weighed most, leaving out any the result does not weigh. */
-const weightiestFamilies = (match: Match) =>
-  jobFamilies
-    .filter((family) => match.weights[family] > 0)
-    .sort((a, b) => match.weights[b] - match.weights[a])
-    .slice(0, candidateFamilies)
+/** Families by their weight for the result, the weightiest first. */
+const byWeight = (match: Match) => [...jobFamilies].sort((a, b) => match.weights[b] - match.weights[a])
 
 /**
  * Open postings for a user's assessment result and profile: the families the result weighs more
- * first, within a family's weight those that fit the profile better, and among equals the newest
- * first, or in a random order when `shuffled`.
+ * first, within a family those that fit the profile better, and among equals the newest first, or
+ * in a random order when `shuffled`. Families are read in turn, each through its index, until the
+ * page is full.
  */
 export async function rankedPostings(
   db: Db,
@@ -84,22 +86,21 @@ export async function rankedPostings(
   match: Match,
   { today, offset, limit, shuffled }: { today: string; offset: number; limit: number; shuffled: boolean },
 ): Promise<MatchedPosting[]> {
-  const [byProfile, ...byFamily] = await Promise.all([
-    searchPostings(db, candidatesOf(preferences), { today, offset: 0, limit: candidateCount }),
-    ...weightiestFamilies(match).map((family) => newestOfFamily(db, family, today, familyCandidateCount)),
-  ])
-  const candidates = new Map([...byProfile!, ...byFamily.flat()].map((row) => [row.id, row]))
+  const conditions = candidatesOf(preferences)
+  const fitting = conditions.length === 0 ? [] : await searchPostings(db, conditions, { today, offset: 0, limit: fittingCandidates })
   const fit = scorer(preferences)
-  const ranked = [...candidates.values()].map((row) => ({
-    row,
-    weight: match.weights[row.family as JobFamily] ?? 0,
-    fit: fit(row),
-    tie: shuffled ? Math.random() : -row.id,
-  }))
-  ranked.sort((a, b) => b.weight - a.weight || b.fit - a.fit || a.tie - b.tie)
-  return ranked.slice(offset, offset + limit).map(({ row, weight, fit }) => ({
-    ...row,
-    match_score: Math.round(0.75 * weight + (25 * fit) / maxFit),
-    match_reason: match.reason(row.family as JobFamily),
-  }))
+  const ranked: MatchedPosting[] = []
+  for (const family of byWeight(match)) {
+    if (ranked.length >= offset + limit) break
+    const newest = await searchPostings(db, [], { today, family, offset: 0, limit: newestPerFamily })
+    const candidates = [...new Map([...fitting.filter((row) => row.family === family), ...newest].map((row) => [row.id, row])).values()]
+    const scored = candidates.map((row) => ({ row, fit: fit(row), tie: shuffled ? Math.random() : -row.id }))
+    scored.sort((a, b) => b.fit - a.fit || a.tie - b.tie)
+    const weight = match.weights[family]
+    const reason = match.reason(family)
+    for (const { row, fit } of scored) {
+      ranked.push({ ...row, match_score: Math.round(0.75 * weight + (25 * fit) / maxFit), match_reason: reason })
+    }
+  }
+  return ranked.slice(offset, offset + limit)
 }

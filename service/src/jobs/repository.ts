@@ -1,6 +1,6 @@
 import type { Db } from '../db/database'
 import { serializeOn } from '../db/dialect'
-import { listed, listingColumns, type ListingRow } from './search'
+import { listed, listingColumns } from './search'
 import type { CompanyRow, JobRow, NewCompany } from './tables'
 
 /** Postings are added with their search entries, by the search. */
@@ -101,15 +101,3 @@ export async function addCollections(db: Db, uid: number, jobIds: readonly numbe
     .execute()
 }
 
-/** The newest open postings of a job family, read backwards along the family's index. */
-export function newestOfFamily(db: Db, family: string, today: string, limit: number): Promise<ListingRow[]> {
-  return db
-    .selectFrom('jobs')
-    .innerJoin('companies', 'companies.id', 'jobs.company_id')
-    .select(listingColumns)
-    .where('jobs.family', '=', family)
-    .where(listed({ today }))
-    .orderBy('jobs.id', 'desc')
-    .limit(limit)
-    .execute()
-}

@@ -3,7 +3,7 @@ import type { Db } from '../../db/database'
 import { dialectOf } from '../../db/dialect'
 import type { NewJob } from '../tables'
 import type { Condition } from './conditions'
-import { listed, listingColumns, listingShape, type ListingQuery, type ListingRow } from './listing'
+import { listedByShape, listingColumns, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
 import { addPostgres, searchPostgres, settlePostgres } from './postgres'
 import { compiledByShape } from './shapes'
 import { addSqlite, optimizeSqlite, searchSqlite } from './sqlite'
@@ -23,12 +23,12 @@ export async function searchPostings(db: Db, conditions: readonly Condition[], l
   return onPostgres(db) ? searchPostgres(db, conditions, listing) : searchSqlite(db, conditions, listing)
 }
 
-const newest = compiledByShape((db, shape: { ofCompany: boolean }, values: ListingQuery) =>
+const newest = compiledByShape((db, shape: ListingShape, values: ListingQuery) =>
   db
     .selectFrom('jobs')
     .innerJoin('companies', 'companies.id', 'jobs.company_id')
     .select(listingColumns)
-    .where(listed({ today: values.today, companyId: shape.ofCompany ? values.companyId : undefined }))
+    .where(listedByShape(shape, values))
     .orderBy('jobs.id', 'desc')
     .limit(values.limit)
     .offset(values.offset),

@@ -7,6 +7,8 @@ export interface ListingQuery {
   /** Beijing calendar day: postings that ended before it are closed. */
   today: string
   companyId?: number
+  /** Of one job family only. */
+  family?: string
   offset: number
   limit: number
 }
@@ -25,15 +27,29 @@ export type ListingRow = Pick<
 > &
   Pick<CompanyRow, 'company_name' | 'company_nature_cn'>
 
-/** Shown and not closed on `today` (an empty end is open-ended), of one company when asked. */
-export function listed({ today, companyId }: Pick<ListingQuery, 'today' | 'companyId'>) {
+/** Shown and not closed on `today` (an empty end is open-ended), of one company and one family when asked. */
+export function listed({ today, companyId, family }: Pick<ListingQuery, 'today' | 'companyId' | 'family'>) {
   return (eb: ExpressionBuilder<Database, 'jobs'>) =>
     eb.and([
       eb('jobs.is_show', '=', 1),
       eb.or([eb('jobs.end_time', '=', ''), eb('jobs.end_time', '>=', today)]),
       ...(companyId === undefined ? [] : [eb('jobs.company_id', '=', companyId)]),
+      ...(family === undefined ? [] : [eb('jobs.family', '=', family)]),
     ])
 }
 
 /** What decides the form of a list query besides its conditions. */
-export const listingShape = (listing: ListingQuery) => ({ ofCompany: listing.companyId !== undefined })
+export type ListingShape = { ofCompany: boolean; ofFamily: boolean }
+
+export const listingShape = (listing: ListingQuery): ListingShape => ({
+  ofCompany: listing.companyId !== undefined,
+  ofFamily: listing.family !== undefined,
+})
+
+/** `listed` for a query compiled by its shape: only the parts the shape has are asked. */
+export const listedByShape = (shape: ListingShape, values: ListingQuery) =>
+  listed({
+    today: values.today,
+    companyId: shape.ofCompany ? values.companyId : undefined,
+    family: shape.ofFamily ? values.family : undefined,
+  })

@@ -2,7 +2,7 @@ import { sql } from 'kysely'
 import type { Db } from '../../db/database'
 import { jobRowOf, type Condition, type IndexedFields, type IndexedPosting } from './conditions'
 import { facetedTitle, facetedTitleWords, facetWordOf, facetWordsOf, joinedFacet, type FacetedTitle } from './facets'
-import { listed, listingColumns, listingShape, type ListingQuery, type ListingRow } from './listing'
+import { listedByShape, listingColumns, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
 import { compiledByShape } from './shapes'
 import { indexWords, searchParts } from './tokens'
 
@@ -112,7 +112,7 @@ function matchOf(condition: Condition | { facet: string } | FacetedTitle): strin
   return facet(facetWordOf(condition))
 }
 
-const matching = compiledByShape((db, shape: { ofCompany: boolean }, values: { match: string } & ListingQuery) =>
+const matching = compiledByShape((db, shape: ListingShape, values: { match: string } & ListingQuery) =>
   db
     .withTables<SearchTables>()
     .selectFrom('job_search')
@@ -120,7 +120,7 @@ const matching = compiledByShape((db, shape: { ofCompany: boolean }, values: { m
     .innerJoin('companies', 'companies.id', 'jobs.company_id')
     .select(listingColumns)
     .where(sql.ref('job_search'), 'match', values.match)
-    .where(listed({ today: values.today, companyId: shape.ofCompany ? values.companyId : undefined }))
+    .where(listedByShape(shape, values))
     .orderBy('job_search.rowid', 'desc')
     .limit(values.limit)
     .offset(values.offset),

@@ -5,7 +5,7 @@ import { PageModel } from '../../../core/page'
 import { picture } from '../../../core/settings'
 import { dimensionBars, reportLink, typeSections, type AppraisalReport, type DimensionBar } from '../../../domain/appraisal'
 
-/** The report's member that holds the report itself, two levels down in the answer by record. */
+/** The report inside the answer to a record's report: the `data` member of its `data` member. */
 const nestedReport = (answer: unknown): unknown => memberOf(memberOf(answer, 'data'), 'data')
 
 /** One assessment's result as the service computed it, with a link that opens it for anyone. */

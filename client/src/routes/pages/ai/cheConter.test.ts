@@ -36,6 +36,7 @@ describe('loading the questions', () => {
       ['appraisal/getAppraisal', '2'],
     ])
     expect(page.keyIndex).toEqual({ 11: 0, 12: 1, 13: 2 })
+    expect(page.loaded).toBe(true)
     expect(page.sectionTitle).toBe('描述题(3)')
   })
 
@@ -59,6 +60,17 @@ describe('loading the questions', () => {
   it('with 12 questions on the third the counter reads 3/12 and the bar is a quarter full', async () => {
     const { page } = await openQuiz({ count: 12, saved: [[11, 0], [12, 0]] })
     expect([page.counter, page.progress]).toEqual(['3/12', 25])
+  })
+
+  it('is loading until the questions arrive', async () => {
+    const h = createHarness({ [QUIZ]: AssessmentPage })
+    h.service.ok('appraisal/getBmtiList', questions(2))
+    h.service.hold()
+    const page = await h.visit<AssessmentPage>(`${QUIZ}?type=1`)
+    expect(page.loaded).toBe(false)
+    h.service.release()
+    await h.settle()
+    expect([page.loaded, page.counter]).toEqual([true, '1/2'])
   })
 
   it('with no questions shows none and "下一题" and "保存" do nothing', async () => {

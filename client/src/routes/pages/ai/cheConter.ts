@@ -32,6 +32,8 @@ export default class AssessmentPage extends PageModel {
   tabIndex = 0
   /** The record the latest successful save on this page returned. */
   id = ''
+  /** Whether the questions' call has been answered, with or without questions. */
+  loaded = false
   readonly header = new Header(this.ctx, { name: '' })
   readonly promises = promises
   readonly finishing = new InFlight()
@@ -44,6 +46,7 @@ export default class AssessmentPage extends PageModel {
     this.type = query.type ?? ''
     void this.ctx.api.Request('appraisal/getBmtiList', { type: this.type }, 'GET').then((questions) => {
       this.dataForm = listOf<AppraisalQuestion>(questions)
+      this.loaded = true
       this.keyIndex = Object.fromEntries(this.dataForm.map((question, index) => [String(question.detailsId), index]))
       if (this.ctx.session.token) this.resume()
     })

@@ -1,0 +1,59 @@
+import { sql } from 'kysely'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { groupCommit } from '../../src/db/groupCommit'
+import { dialectOf } from '../../src/db/dialect'
+import { liveUidBy } from '../../src/users/repository'
+import { startTestService, type TestService } from '../support/service'
+
+let service: TestService
+let uid: number
+beforeAll(async () => {
+  service = await startTestService()
+  uid = (await liveUidBy(service.db, 'account', 'demo'))!
+})
+afterAll(() => service.close())
+
+const feedback = (content: string) => ({ uid, content, contact: '', created_at: 0 })
+const saved = async (contents: string[]) =>
+  (await service.db.selectFrom('feedback').select('content').where('content', 'in', contents).execute()).map((row) => row.content).sort()
+
+describe('group commit', () => {
+  it('commits the writes asked for together, and only the failing one fails', async () => {
+    const write = groupCommit(service.db)
+    const transactions = new Set<unknown>()
+    const asked = ['甲', '乙', '丙'].map((content) =>
+      write(async (trx) => {
+        transactions.add(trx)
+        await trx.insertInto('feedback').values(feedback(content)).execute()
+        if (content === '乙') throw new Error('乙 refused')
+        return content
+      }),
+    )
+    const settled = await Promise.allSettled(asked)
+    expect(settled.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : (outcome.reason as Error).message))).toEqual(['甲', '乙 refused', '丙'])
+    expect(await saved(['甲', '乙', '丙'])).toEqual(['丙', '甲'].sort())
+    // Each ran in the shared transaction first, then alone again after its undoing.
+    if (dialectOf(service.db) === 'sqlite') expect(transactions.size).toBe(4)
+  })
+
+  it('shares one transaction among writes of one turn', async () => {
+    const write = groupCommit(service.db)
+    const transactions = new Set<unknown>()
+    const add = (content: string) =>
+      write(async (trx) => {
+        transactions.add(trx)
+        await trx.insertInto('feedback').values(feedback(content)).execute()
+      })
+    await Promise.all(['丁', '戊'].map(add))
+    expect(await saved(['丁', '戊'])).toEqual(['丁', '戊'].sort())
+    expect(transactions.size).toBe(dialectOf(service.db) === 'sqlite' ? 1 : 2)
+  })
+
+  it.skipIf(process.env.QUORVANT_TEST_DATABASE === 'postgres')('leaves every other write on SQLite waiting for the disk', async () => {
+    const write = groupCommit(service.db)
+    await write(async (trx) => {
+      expect((await sql<{ synchronous: number }>`pragma synchronous`.execute(trx)).rows[0]!.synchronous).toBe(1)
+    })
+    expect((await sql<{ synchronous: number }>`pragma synchronous`.execute(service.db)).rows[0]!.synchronous).toBe(2)
+  })
+})
