@@ -22,8 +22,8 @@ export interface Preferences {
  * Candidates: the newest postings that match any preference, whatever their family, and the
  * newest of each family read. The same for every page, so that pages follow on from one another.
  */
-const fittingCandidates = 40
-const newestPerFamily = 20
+const fittingCandidates = 24
+const newestPerFamily = 12
 /** The most a posting's profile fit can reach (3 + 3 + 2 + 1). */
 const maxFit = 9
 
