@@ -3,7 +3,7 @@ import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { liveUidBy } from '../users/repository'
 import { kinds } from './kinds'
-import { createRecord } from './repository'
+import { createRecord, openRecordOf } from './repository'
 
 /**
  * The demo member has taken the four-letter type assessment, so the hub, the history and the
@@ -11,7 +11,8 @@ import { createRecord } from './repository'
  */
 export async function seedDemoAppraisal(db: Db, config: Config): Promise<void> {
   const uid = await liveUidBy(db, 'account', 'demo')
-  if (uid === undefined) return
+  // A member who has taken it already keeps their own record.
+  if (uid === undefined || (await openRecordOf(db, uid, 1))) return
   const kind = kinds[1]
   const choices = new Map(kind.questions.map((question, i) => [question.detailsId, i % 3 === 0 ? 1 : 0]))
   await createRecord(db, {
