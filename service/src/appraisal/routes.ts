@@ -35,7 +35,7 @@ const lockOf = (uid: number, kind: number) => `appraisal:${uid}:${kind}`
 export function registerAppraisals(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const signedIn = { caller: userRequired(context) }
-  const write = groupCommit(db)
+  const write = groupCommit(db, { durable: false })
 
   // Every kind answers, a kind never finished with status 0, so each card shows its button.
   endpoint(app, 'appraisal/getAppraisalStatus', params({}), async (_params, request) => {

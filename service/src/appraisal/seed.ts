@@ -3,18 +3,17 @@ import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { liveUidBy } from '../users/repository'
 import { kinds } from './kinds'
-import { createRecord, latestAnswersOf } from './repository'
+import { createRecord, openRecordOf } from './repository'
 
 /**
  * The demo member has taken the four-letter type assessment, so the hub, the history and the
- * matched postings have something to show: the first choice of every question. A member who has
- * answered it already (a database whose markers were lost) keeps their own record.
+ * matched postings have something to show: the first choice of every question.
  */
 export async function seedDemoAppraisal(db: Db, config: Config): Promise<void> {
   const uid = await liveUidBy(db, 'account', 'demo')
-  if (uid === undefined) return
+  // A member who has taken it already keeps their own record.
+  if (uid === undefined || (await openRecordOf(db, uid, 1))) return
   const kind = kinds[1]
-  if ((await latestAnswersOf(db, uid, kind.kind)).length > 0) return
   const choices = new Map(kind.questions.map((question, i) => [question.detailsId, i % 3 === 0 ? 1 : 0]))
   await createRecord(db, {
     id: randomBytes(16).toString('hex'),

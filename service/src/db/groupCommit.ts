@@ -5,55 +5,74 @@ import { dialectOf } from './dialect'
 
 type Job<T> = (trx: Transaction<Database>) => Promise<T>
 
-interface Entry {
+interface Waiting {
   job: Job<unknown>
   resolve(value: unknown): void
   reject(reason: unknown): void
 }
 
-/**
- * Runs each write in a transaction, for writes that a client repeats whole at its next step (an
- * assessment's answers so far), so that a power cut may lose the last one but never corrupts.
- * On SQLite the writes asked for in one turn of the event loop share one transaction, committed
- * without waiting for the disk (synchronous NORMAL, which WAL keeps consistent); every other
- * write keeps FULL. Should any of them fail, the shared transaction is undone and each runs again
- * alone, so only its own caller hears of the failure. PostgreSQL commits concurrent transactions
- * together by itself; there each write has its own.
- */
-export function groupCommit(db: Db): <T>(job: Job<T>) => Promise<T> {
-  if (dialectOf(db) === 'postgres') return (job) => db.transaction().execute(job)
-  let pending: Entry[] = []
+export interface GroupCommitOptions {
+  /**
+   * False for writes that a client repeats whole at its next step (an assessment's answers so
+   * far): their group commits without waiting for the disk (synchronous NORMAL, which WAL keeps
+   * consistent), so a power cut may lose the last one but never corrupts. Every other write keeps
+   * FULL.
+   */
+  durable?: boolean
+}
 
-  /** `jobs` in one transaction on one connection, committed without waiting for the disk. */
-  const relaxed = (jobs: readonly Job<unknown>[]) =>
+/**
+ * Runs the writes asked for in one turn of the event loop in one transaction, each in a savepoint
+ * of its own, and settles each once they are committed. On SQLite a commit waits for the disk and
+ * the one connection runs one transaction at a time, so ten writes arriving together would wait for
+ * ten flushes one after another; grouped they wait for one. A write that throws is rolled back
+ * alone and rejects alone. On PostgreSQL each write keeps a transaction of its own: the pool's
+ * connections commit side by side, and locks taken one after another in a long transaction could
+ * meet another transaction's in the reverse order.
+ */
+export function groupCommit(db: Db, { durable = true }: GroupCommitOptions = {}): <T>(job: Job<T>) => Promise<T> {
+  if (dialectOf(db) === 'postgres') return (job) => db.transaction().execute(job)
+  let waiting: Waiting[] = []
+
+  const inOneTransaction = (group: readonly Waiting[], settle: Array<() => void>) =>
     db.connection().execute(async (connection) => {
-      await sql`pragma synchronous = NORMAL`.execute(connection)
+      if (!durable) await sql`pragma synchronous = NORMAL`.execute(connection)
       try {
-        return await connection.transaction().execute(async (trx) => {
-          const done: unknown[] = []
-          for (const job of jobs) done.push(await job(trx))
-          return done
+        await connection.transaction().execute(async (trx) => {
+          for (const { job, resolve, reject } of group) {
+            await sql`savepoint grouped`.execute(trx)
+            try {
+              const value = await job(trx)
+              await sql`release savepoint grouped`.execute(trx)
+              settle.push(() => resolve(value))
+            } catch (error) {
+              await sql`rollback to savepoint grouped`.execute(trx)
+              await sql`release savepoint grouped`.execute(trx)
+              settle.push(() => reject(error))
+            }
+          }
         })
       } finally {
-        await sql`pragma synchronous = FULL`.execute(connection)
+        if (!durable) await sql`pragma synchronous = FULL`.execute(connection)
       }
     })
 
-  async function flush(): Promise<void> {
-    const batch = pending
-    pending = []
+  async function commitWaiting(): Promise<void> {
+    const group = waiting
+    waiting = []
+    const settle: Array<() => void> = []
     try {
-      const results = await relaxed(batch.map((entry) => entry.job))
-      batch.forEach((entry, at) => entry.resolve(results[at]))
+      await inOneTransaction(group, settle)
     } catch (error) {
-      if (batch.length === 1) return batch[0]!.reject(error)
-      for (const entry of batch) await relaxed([entry.job]).then(([result]) => entry.resolve(result), entry.reject)
+      for (const { reject } of group) reject(error)
+      return
     }
+    for (const done of settle) done()
   }
 
   return <T>(job: Job<T>) =>
     new Promise<T>((resolve, reject) => {
-      if (pending.length === 0) setImmediate(() => void flush())
-      pending.push({ job: job as Job<unknown>, resolve: resolve as (value: unknown) => void, reject })
+      if (waiting.length === 0) setImmediate(() => void commitWaiting())
+      waiting.push({ job: job as Job<unknown>, resolve: resolve as (value: unknown) => void, reject })
     })
 }

@@ -9,7 +9,7 @@ import { fail } from '../http/envelope'
 import { integer, oneOf, params, text } from '../http/params'
 import { publicBaseOf } from '../http/urls'
 import { letters, type Letter } from './bank'
-import { commitGroup } from './commitGroup'
+import { groupCommit } from '../db/groupCommit'
 import { paperContent, subjectFigures, type QuestionKey } from './paperContent'
 import { examinationRecord, pageObject, paperRecord, questionRecord, scoreOf } from './records'
 import * as repository from './repository'
@@ -55,7 +55,7 @@ const answerList = z.preprocess(
 export function registerExams(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const signedIn = { caller: userRequired(context) }
-  const inHandInGroup = commitGroup(db)
+  const inHandInGroup = groupCommit(db)
 
   endpoint(app, 'questions/list', params({}), { shared: context.shared }, async (_params, request) => {
     const base = publicBaseOf(request, config.publicBase)

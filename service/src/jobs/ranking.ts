@@ -1,10 +1,10 @@
 import { EducationLevels } from '../../../protocol/options'
 import type { Db } from '../db/database'
 import { indexWords } from './search/tokens'
-import { placeCodeByNames, placeFilterOf, provinceCodeOf } from './regions'
+import { placeCodeByNames, provinceCodeOf } from './regions'
 import type { Match } from '../appraisal/matching'
 import { jobFamilies } from './families'
-import { searchPostings, type Condition, type ListingRow } from './search'
+import { searchPostings, type ListingRow } from './search'
 
 /** What a user's profile says about the postings that suit them. */
 export interface Preferences {
@@ -19,11 +19,10 @@ export interface Preferences {
 }
 
 /**
- * Candidates: the newest postings that match any preference, whatever their family, and the
- * newest of each family read. The same for every page, so that pages follow on from one another.
+ * Candidates: the newest open postings of each family read, this many, read backwards along the
+ * family's index; the same for every page, so that pages follow on from one another.
  */
-const fittingCandidates = 40
-const newestPerFamily = 20
+const perFamily = 24
 /** The most a posting's profile fit can reach (3 + 3 + 2 + 1). */
 const maxFit = 9
 
@@ -55,19 +54,6 @@ function scorer(preferences: Preferences) {
   }
 }
 
-/** Where to look for postings that may suit: any posting matching one of the preferences. */
-function candidatesOf(preferences: Preferences): Condition[] {
-  const choices: Condition[] = []
-  if (preferences.zhuanye.trim()) choices.push({ text: preferences.zhuanye, in: ['category_cn'] })
-  for (const word of new Set(indexWords(preferences.yx_gangwei))) {
-    if ([...word].length === 2) choices.push({ text: word, in: ['job_name'] })
-  }
-  const place = placeCodeByNames(preferences.yx_chengshi)
-  const filter = place && placeFilterOf(provinceCodeOf(place))
-  if (filter) choices.push(filter)
-  return choices.length === 0 ? [] : [{ any: choices }]
-}
-
 /** A matched posting, with how well it suits (0–100) and why. */
 export type MatchedPosting = ListingRow & { match_score: number; match_reason: string }
 
@@ -77,8 +63,7 @@ const byWeight = (match: Match) => [...jobFamilies].sort((a, b) => match.weights
 /**
  * Open postings for a user's assessment result and profile: the families the result weighs more
  * first, within a family those that fit the profile better, and among equals the newest first, or
- * in a random order when `shuffled`. Families are read in turn, each through its index, until the
- * page is full.
+ * in a random order when `shuffled`. Families are read in turn until the page is full.
  */
 export async function rankedPostings(
   db: Db,
@@ -86,14 +71,11 @@ export async function rankedPostings(
   match: Match,
   { today, offset, limit, shuffled }: { today: string; offset: number; limit: number; shuffled: boolean },
 ): Promise<MatchedPosting[]> {
-  const conditions = candidatesOf(preferences)
-  const fitting = conditions.length === 0 ? [] : await searchPostings(db, conditions, { today, offset: 0, limit: fittingCandidates })
   const fit = scorer(preferences)
   const ranked: MatchedPosting[] = []
   for (const family of byWeight(match)) {
     if (ranked.length >= offset + limit) break
-    const newest = await searchPostings(db, [], { today, family, offset: 0, limit: newestPerFamily })
-    const candidates = [...new Map([...fitting.filter((row) => row.family === family), ...newest].map((row) => [row.id, row])).values()]
+    const candidates = await searchPostings(db, [], { today, family, offset: 0, limit: perFamily })
     const scored = candidates.map((row) => ({ row, fit: fit(row), tie: shuffled ? Math.random() : -row.id }))
     scored.sort((a, b) => b.fit - a.fit || a.tie - b.tie)
     const weight = match.weights[family]

@@ -158,6 +158,8 @@ describe('the demo member', () => {
     await sql`delete from seed_markers where name = 'appraisal_demo'`.execute(service.db)
     expect(await seedOnce(service.db, service.config, domains)).toBe(false)
     await expectOneFinished()
+    // Run again without its marker, it leaves the record the member has.
+    await sql`delete from seed_markers where name = 'appraisal_demo'`.execute(service.db)
     await seedOnce(service.db, service.config, domains)
     await expectOneFinished()
   })

@@ -32,8 +32,17 @@ describe('group commit', () => {
     const settled = await Promise.allSettled(asked)
     expect(settled.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : (outcome.reason as Error).message))).toEqual(['甲', '乙 refused', '丙'])
     expect(await saved(['甲', '乙', '丙'])).toEqual(['丙', '甲'].sort())
-    // Each ran in the shared transaction first, then alone again after its undoing.
-    if (dialectOf(service.db) === 'sqlite') expect(transactions.size).toBe(4)
+    // The failing one was rolled back to its savepoint, inside the one shared transaction.
+    expect(transactions.size).toBe(dialectOf(service.db) === 'sqlite' ? 1 : 3)
+  })
+
+  it('settles a write once it is committed, and takes writes after a group in a group of their own', async () => {
+    const write = groupCommit(service.db)
+    const add = (content: string) => write(async (trx) => void (await trx.insertInto('feedback').values(feedback(content)).execute()))
+    await add('己')
+    expect(await saved(['己'])).toEqual(['己'])
+    await Promise.all([add('庚'), add('辛')])
+    expect(await saved(['己', '庚', '辛'])).toEqual(['己', '庚', '辛'].sort())
   })
 
   it('shares one transaction among writes of one turn', async () => {
@@ -49,10 +58,14 @@ describe('group commit', () => {
     expect(transactions.size).toBe(dialectOf(service.db) === 'sqlite' ? 1 : 2)
   })
 
-  it.skipIf(process.env.QUORVANT_TEST_DATABASE === 'postgres')('leaves every other write on SQLite waiting for the disk', async () => {
-    const write = groupCommit(service.db)
+  // SQLite's synchronous levels: 1 NORMAL, 2 FULL.
+  it.skipIf(process.env.QUORVANT_TEST_DATABASE === 'postgres').each([
+    { durable: false, inside: 1 },
+    { durable: true, inside: 2 },
+  ])('commits a group with durable $durable at level $inside and leaves every other write waiting for the disk', async ({ durable, inside }) => {
+    const write = groupCommit(service.db, { durable })
     await write(async (trx) => {
-      expect((await sql<{ synchronous: number }>`pragma synchronous`.execute(trx)).rows[0]!.synchronous).toBe(1)
+      expect((await sql<{ synchronous: number }>`pragma synchronous`.execute(trx)).rows[0]!.synchronous).toBe(inside)
     })
     expect((await sql<{ synchronous: number }>`pragma synchronous`.execute(service.db)).rows[0]!.synchronous).toBe(2)
   })
