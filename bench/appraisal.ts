@@ -1,7 +1,8 @@
 import { apiData } from '../e2e/support/data'
 import { bearer, TOKEN_HEADER } from '../protocol/session'
 import { signIn } from './hostile'
-import { loadShape, measureTarget, type TargetLoad } from './load'
+import { measureAgainstFloor, type FloorFigures } from './floor'
+import { loadShape } from './load'
 
 /** The p95 budgets with `loadShape.budget.connections` in flight. */
 const budgets = { finishingSaveP95Ms: 5, reportP95Ms: 5, matchedListP95Ms: 10 }
@@ -9,15 +10,15 @@ const budgets = { finishingSaveP95Ms: 5, reportP95Ms: 5, matchedListP95Ms: 10 }
 /** The demo member's password on a service started without one of its own. */
 const defaultDemoPassword = 'Quorvant2026'
 
-export type AppraisalFigures = Record<'finishingSave' | 'report' | 'matchedList', TargetLoad>
+export type AppraisalFigures = Record<'finishingSave' | 'report' | 'matchedList', FloorFigures>
 
 /**
  * On the job bench's service and its postings: the demo member's finishing save of the
  * four-letter type (every question answered, so each save scores), that report read by its id
  * as a shared link is, without a sign-in, and the postings matched to the demo member's result.
- * Printed beside the bare node:http answer's figures `bare`.
+ * Each beside a bare node:http server answering its bytes.
  */
-export async function measureAppraisal(origin: string, bare: TargetLoad): Promise<AppraisalFigures> {
+export async function measureAppraisal(origin: string): Promise<AppraisalFigures> {
   const token = await signIn(origin, 'demo', defaultDemoPassword)
   const signedIn = { [TOKEN_HEADER]: bearer(token) }
   const questions = await apiData<Array<{ detailsId: number }>>(origin, 'appraisal/getBmtiList', { type: 1 })
@@ -25,35 +26,41 @@ export async function measureAppraisal(origin: string, bare: TargetLoad): Promis
   const id = await apiData<string>(origin, 'appraisal/saveAppraisal', { type: 1, answer }, token)
 
   const figures: AppraisalFigures = {
-    finishingSave: await measureTarget(`${origin}/api/appraisal/saveAppraisal`, {
+    finishingSave: await measureAgainstFloor({
+      target: 'POST appraisal/saveAppraisal, finishing kind 1',
+      url: `${origin}/api/appraisal/saveAppraisal`,
       method: 'POST',
       headers: { ...signedIn, 'content-type': 'application/json' },
       body: JSON.stringify({ type: 1, answer, isLoding: true }),
     }),
-    report: await measureTarget(`${origin}/api/appraisal/getAppraisalResult?type=&id=${id}`),
-    matchedList: await measureTarget(`${origin}/api/job/list?tabactive=1&page=1&rand=1`, { method: 'GET', headers: signedIn }),
+    report: await measureAgainstFloor({ target: 'GET appraisal/getAppraisalResult, signed out', url: `${origin}/api/appraisal/getAppraisalResult?type=&id=${id}` }),
+    matchedList: await measureAgainstFloor({
+      target: 'GET job/list with tabactive 1, rand 1',
+      url: `${origin}/api/job/list?tabactive=1&page=1&rand=1`,
+      headers: signedIn,
+    }),
   }
-  printAppraisal(figures, bare)
+  printAppraisal(figures)
   return figures
 }
 
-function printAppraisal(figures: AppraisalFigures, bare: TargetLoad): void {
+function printAppraisal(figures: AppraisalFigures): void {
   const { budget } = loadShape
   const ms = (value: number) => `${value.toFixed(2)} ms`
   const rows = [
-    ['bare node:http JSON', bare, undefined],
-    ['POST appraisal/saveAppraisal, finishing kind 1', figures.finishingSave, budgets.finishingSaveP95Ms],
-    ['GET appraisal/getAppraisalResult, signed out', figures.report, budgets.reportP95Ms],
-    ['GET job/list with tabactive 1, rand 1', figures.matchedList, budgets.matchedListP95Ms],
+    [figures.finishingSave, budgets.finishingSaveP95Ms],
+    [figures.report, budgets.reportP95Ms],
+    [figures.matchedList, budgets.matchedListP95Ms],
   ] as const
   console.log(`\nAssessments and matching, on the job bench's postings: p95 with ${budget.connections} in flight\n`)
-  const cells = rows.map(([target, load, limit]) => {
+  const cells = rows.map(([load, limit]) => {
     const failures = load.saturation.failures + load.budget.failures + load.single.failures
-    const verdict = limit === undefined ? '' : load.budget.p95Ms <= limit && failures === 0 ? 'PASS' : 'OVER'
-    return [target, ms(load.budget.p50Ms), ms(load.budget.p95Ms), String(failures), limit === undefined ? '' : `p95 ≤ ${limit} ms`, verdict,
-      String(load.saturation.requestsPerSecond)]
+    const verdict = load.budget.p95Ms <= limit && failures === 0 ? 'PASS' : 'OVER'
+    return [load.target, ms(load.budget.p50Ms), ms(load.budget.p95Ms), String(failures), `p95 ≤ ${limit} ms`, verdict,
+      String(load.saturation.requestsPerSecond), String(load.floor.requestsPerSecond), load.ratio.toFixed(2)]
   })
-  const headings = ['target', 'p50', 'p95', 'failed', 'budget', '', `req/s, ${loadShape.saturation.connections} in flight`]
+  const { connections } = loadShape.saturation
+  const headings = ['target', 'p50', 'p95', 'failed', 'budget', '', `req/s, ${connections} in flight`, 'its floor', 'share']
   const widths = headings.map((heading, column) => Math.max(heading.length, ...cells.map((row) => row[column]!.length)))
   const line = (row: readonly string[]) => row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ')
   console.log([line(headings), widths.map((width) => '-'.repeat(width)).join('  '), ...cells.map(line)].join('\n'))

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { freePort, startProcess } from '../e2e/support/service'
-import { load, loadShape, measureTarget, type LoadRequest, type LoadResult, type TargetLoad } from './load'
+import { load, loadInTurn, loadShape, type LoadRequest, type LoadResult, type TargetLoad } from './load'
 
 /** One target of a bench: what is asked (a GET of `url` unless told), and its name in the tables. */
 export interface TargetRequest extends LoadRequest {
@@ -44,8 +44,8 @@ async function captureAnswers({ url, method = 'GET', headers, body, paths }: Tar
   return captured
 }
 
-/** Loads a bare node:http server that answers `answers`, at saturation, as `request` asks it. */
-async function measureFloor(answers: CapturedAnswer[], request: TargetRequest): Promise<LoadResult> {
+/** Runs a bare node:http server answering `answers` (on their paths) while `measure` runs, given its address. */
+async function besideFloor<T>(answers: CapturedAnswer[], measure: (floorUrl: string) => Promise<T>): Promise<T> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvant-floor-'))
   const answersFile = path.join(folder, 'answers.json')
   fs.writeFileSync(answersFile, JSON.stringify(answers))
@@ -53,31 +53,39 @@ async function measureFloor(answers: CapturedAnswer[], request: TargetRequest): 
   const url = `http://127.0.0.1:${port}${answers[0]!.path}`
   const server = await startProcess('bench/bareServer.ts', { PORT: String(port), ANSWERS_FILE: answersFile }, url)
   try {
-    const { method, headers, body, paths } = request
-    const at = (seconds: number) => load({ url, method, headers, body, paths, connections: loadShape.saturation.connections, duration: seconds })
-    await at(loadShape.warmUpSeconds)
-    return await at(loadShape.saturation.seconds)
+    return await measure(url)
   } finally {
     await server.stop()
     fs.rmSync(folder, { recursive: true, force: true })
   }
 }
 
+/** Saturation is measured in this many slices, the floor's and the target's in turn. */
+const saturationSlices = 4
+
 /**
  * Loads one target at each step of `loadShape`, and beside it, in the same run, a bare node:http
  * server answering exactly the bytes the target answered when the run began: the ratio of the two
  * throughputs at saturation is then the target's own cost, not the socket's or the framework's.
+ * At saturation the two are loaded in turn, a slice at a time, so that what else the machine does
+ * meets both alike.
  */
 export async function measureAgainstFloor(request: TargetRequest): Promise<FloorFigures> {
   const { target, url, ...asked } = request
   const answers = await captureAnswers(request)
-  const floor = await measureFloor(answers, request)
-  const figures = await measureTarget(url, asked)
-  return {
-    target,
-    ...figures,
-    floor,
-    ratio: figures.saturation.requestsPerSecond / floor.requestsPerSecond,
-    answerBytes: Buffer.from(answers[0]!.body, 'base64').length,
-  }
+  return besideFloor(answers, async (floorUrl) => {
+    const { saturation: full, budget, single, warmUpSeconds } = loadShape
+    const at = (address: string, connections: number) => ({ url: address, ...asked, connections })
+    await loadInTurn([at(floorUrl, full.connections), at(url, full.connections)], 2 * warmUpSeconds, 2)
+    const [floor, saturation] = await loadInTurn([at(floorUrl, full.connections), at(url, full.connections)], full.seconds, saturationSlices)
+    return {
+      target,
+      saturation: saturation!,
+      budget: await load({ ...at(url, budget.connections), duration: budget.seconds }),
+      single: await load({ ...at(url, single.connections), duration: single.seconds }),
+      floor: floor!,
+      ratio: saturation!.requestsPerSecond / floor!.requestsPerSecond,
+      answerBytes: Buffer.from(answers[0]!.body, 'base64').length,
+    }
+  })
 }

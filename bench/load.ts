@@ -38,17 +38,6 @@ export interface TargetLoad {
 /** What is sent to the address, when it is more than a GET of it. */
 export type LoadRequest = Pick<LoadOptions, 'method' | 'headers' | 'body' | 'paths'>
 
-/** Warms one address up, then loads it at each step of `loadShape`. */
-export async function measureTarget(url: string, request: LoadRequest = {}): Promise<TargetLoad> {
-  const at = (connections: number, duration: number) => load({ url, ...request, connections, duration })
-  await at(loadShape.saturation.connections, loadShape.warmUpSeconds)
-  return {
-    saturation: await at(loadShape.saturation.connections, loadShape.saturation.seconds),
-    budget: await at(loadShape.budget.connections, loadShape.budget.seconds),
-    single: await at(loadShape.single.connections, loadShape.single.seconds),
-  }
-}
-
 export interface LoadOptions {
   url: string
   connections: number
@@ -63,21 +52,60 @@ export interface LoadOptions {
   tallyMessages?: boolean
 }
 
-/**
- * Loads one address on the loopback for a fixed time with `connections` requests in flight, from a
- * process of its own (bench/loadProcess.ts): the figures are then the server's, never the
- * generator's competing for the same core.
- */
-export async function load(options: LoadOptions): Promise<LoadResult> {
+/** What one load of bench/loadProcess.ts measured. */
+export interface LoadRun {
+  /** Every answer's own time in milliseconds, to the microsecond. */
+  latencies: number[]
+  failures: number
+  messages?: Record<string, number>
+}
+
+/** Runs one load from a process of its own: the figures are then the server's, never the generator's. */
+async function loadRun(options: LoadOptions): Promise<LoadRun> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/loadProcess.ts', JSON.stringify(options)], {
     cwd: repoRoot,
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const [stdout, stderr] = [child.stdout, child.stderr].map((stream) => stream.toArray())
   const [exitCode] = (await once(child, 'exit')) as [number | null]
-  const output = Buffer.concat((await stdout) as Buffer[]).toString()
-  if (exitCode !== 0) throw new Error(`the load of ${options.url} failed:\n${Buffer.concat((await stderr) as Buffer[]).toString()}`)
-  return JSON.parse(output) as LoadResult
+  const text = async (chunks: Promise<unknown[]>) => Buffer.concat((await chunks) as Buffer[]).toString()
+  if (exitCode !== 0) throw new Error(`the load of ${options.url} failed:\n${await text(stderr)}`)
+  return JSON.parse(await text(stdout)) as LoadRun
+}
+
+/** The figures of runs of one load of `connections` in flight lasting `seconds` together. */
+export function summarise(url: string, connections: number, seconds: number, runs: LoadRun[]): LoadResult {
+  const latencies = runs.flatMap((run) => run.latencies).sort((a, b) => a - b)
+  const messages: Record<string, number> = {}
+  for (const [msg, count] of runs.flatMap((run) => Object.entries(run.messages ?? {}))) messages[msg] = (messages[msg] ?? 0) + count
+  return {
+    url,
+    connections,
+    requestsPerSecond: Math.round(latencies.length / seconds),
+    p50Ms: percentile(latencies, 0.5),
+    p95Ms: percentile(latencies, 0.95),
+    p99Ms: percentile(latencies, 0.99),
+    requests: latencies.length,
+    failures: runs.reduce((sum, run) => sum + run.failures, 0),
+    ...(runs.some((run) => run.messages) ? { messages } : {}),
+  }
+}
+
+/** Loads one address on the loopback for a fixed time with `connections` requests in flight. */
+export async function load(options: LoadOptions): Promise<LoadResult> {
+  return summarise(options.url, options.connections, options.duration, [await loadRun(options)])
+}
+
+/**
+ * Loads the addresses in turn, `slices` times each for `seconds` in all: a change in what else the
+ * machine runs then meets each of them alike. Gives their figures in the order of `loads`.
+ */
+export async function loadInTurn(loads: Omit<LoadOptions, 'duration'>[], seconds: number, slices: number): Promise<LoadResult[]> {
+  const runs: LoadRun[][] = loads.map(() => [])
+  for (let slice = 0; slice < slices; slice++) {
+    for (const [index, options] of loads.entries()) runs[index]!.push(await loadRun({ ...options, duration: seconds / slices }))
+  }
+  return loads.map(({ url, connections }, index) => summarise(url, connections, seconds, runs[index]!))
 }
 
 /** The value below which `fraction` of the `sorted` values lie. */

@@ -1,12 +1,12 @@
 import autocannon from 'autocannon'
-import { percentile, type LoadOptions, type LoadResult } from './load'
+import type { LoadOptions, LoadRun } from './load'
 
 /**
  * The load generator, run as a process of its own so that its work never shares a core with the
- * server it loads. Reads its options as JSON from the first argument and prints its result as JSON.
+ * server it loads. Reads its options as JSON from the first argument and prints what it measured as
+ * JSON.
  */
 const { tallyMessages, paths, ...options } = JSON.parse(process.argv[2]!) as LoadOptions
-const { url, connections, duration: durationSeconds } = options
 
 /** A wait's seconds vary from answer to answer; they are counted as one message. */
 function messageOf(body: Buffer): string {
@@ -33,16 +33,9 @@ const result = await new Promise<autocannon.Result>((resolve, reject) => {
     (_client, _status, _bytes, responseTime) => latencies.push(responseTime),
   )
 })
-latencies.sort((a, b) => a - b)
-const figures: LoadResult = {
-  url,
-  connections,
-  requestsPerSecond: Math.round(result.requests.total / durationSeconds),
-  p50Ms: percentile(latencies, 0.5),
-  p95Ms: percentile(latencies, 0.95),
-  p99Ms: percentile(latencies, 0.99),
-  requests: result.requests.total,
+const run: LoadRun = {
+  latencies,
   failures: result.non2xx + result.errors + result.timeouts,
   ...(tallyMessages ? { messages } : {}),
 }
-process.stdout.write(JSON.stringify(figures))
+process.stdout.write(JSON.stringify(run))

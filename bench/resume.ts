@@ -5,7 +5,8 @@ import { apiData } from '../e2e/support/data'
 import { repoRoot, type RunningService } from '../e2e/support/service'
 import { Codes, type Envelope } from '../protocol/envelope'
 import { bearer, TOKEN_HEADER } from '../protocol/session'
-import { load, loadShape, measureTarget, percentile, type LoadResult, type TargetLoad } from './load'
+import { measureAgainstFloor, type FloorFigures } from './floor'
+import { load, loadShape, percentile, type LoadResult } from './load'
 
 export const resumeBudgets = { exportP95Ms: 1000, infoP95Ms: 5 }
 /** Exports asked for one after another, for the time one takes alone. */
@@ -17,7 +18,7 @@ export interface ResumeFigures {
   /** Pages of the document measured, and its size. */
   document: { pages: number; bytes: number }
   exportMs: { p50: number; p95: number; max: number }
-  info: TargetLoad
+  info: FloorFigures
   infoDuringExports: LoadResult & { exportsDone: number }
 }
 
@@ -65,7 +66,7 @@ export async function measureResume(service: RunningService, token: string): Pro
 
   const infoUrl = `${origin}/api/user/info`
   const signedIn = { method: 'GET' as const, headers: { [TOKEN_HEADER]: bearer(token) } }
-  const info = await measureTarget(infoUrl, signedIn)
+  const info = await measureAgainstFloor({ target: 'GET /user/info', url: infoUrl, ...signedIn })
 
   let exporting = true
   let exportsDone = 0
@@ -90,8 +91,8 @@ export async function measureResume(service: RunningService, token: string): Pro
 const ms = (value: number) => `${value.toFixed(2)} ms`
 const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER')
 
-/** Measures the resume's export and record read, prints them beside the bare answer `bare`, and gives the figures. */
-export async function benchResume(service: RunningService, token: string, bare: { saturation: LoadResult }): Promise<ResumeFigures> {
+/** Measures the resume's export and record read (beside a bare server answering the record's bytes), prints them and gives the figures. */
+export async function benchResume(service: RunningService, token: string): Promise<ResumeFigures> {
   const figures = await measureResume(service, token)
   const { document, exportMs, info, infoDuringExports } = figures
   const infoOk = info.budget.p95Ms <= resumeBudgets.infoP95Ms && info.budget.failures === 0
@@ -103,7 +104,7 @@ export async function benchResume(service: RunningService, token: string, bare: 
     ['GET createPdf, 1 in flight', `p95 ${ms(exportMs.p95)} (p50 ${ms(exportMs.p50)}, max ${ms(exportMs.max)})`, `p95 ≤ ${resumeBudgets.exportP95Ms} ms`, verdict(exportMs.p95 <= resumeBudgets.exportP95Ms)],
     [`GET /user/info, ${loadShape.budget.connections} in flight`, `p95 ${ms(info.budget.p95Ms)}, ${info.budget.failures} failed`, `p95 ≤ ${resumeBudgets.infoP95Ms} ms`, verdict(infoOk)],
     [`GET /user/info beside exports`, `p95 ${ms(infoDuringExports.p95Ms)}, ${infoDuringExports.failures} failed, ${infoDuringExports.exportsDone} exports meanwhile`, '', ''],
-    [`GET /user/info, ${loadShape.saturation.connections} in flight`, `${info.saturation.requestsPerSecond} req/s, share of bare ${(info.saturation.requestsPerSecond / bare.saturation.requestsPerSecond).toFixed(2)}`, '', ''],
+    [`GET /user/info, ${loadShape.saturation.connections} in flight`, `${info.saturation.requestsPerSecond} req/s, share of its floor ${info.ratio.toFixed(2)}`, '', ''],
   ]
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column]!.length)))
   for (const row of rows) console.log(row.map((cell, column) => (column < 3 ? cell.padEnd(widths[column]!) : cell)).join('  '))

@@ -94,7 +94,7 @@ async function measureJobs(postgresServer?: string): Promise<JobsFigures> {
     const targets = await measureTargets(
       jobTargets.map(({ target, paths }) => ({ target: `GET /api/${target}`, url: `${service.origin}${paths[0]}`, paths })),
     )
-    return { seed, targets, appraisal: await measureAppraisal(service.origin, targets[0]!) }
+    return { seed, targets, appraisal: await measureAppraisal(service.origin) }
   } finally {
     await service.stop()
     await remove()
@@ -292,7 +292,7 @@ try {
     printService("a course page's calls", targets.coursePage)
     exams = await measureExams(service, await signIn(service.origin, benchAccount.account, benchAccount.password))
     printExams(exams)
-    resume = await benchResume(service, await signIn(service.origin, benchAccount.account, benchAccount.password), { saturation: targets.home[0]!.floor })
+    resume = await benchResume(service, await signIn(service.origin, benchAccount.account, benchAccount.password))
     hostileSave = await measureHostileSave(service.origin, benchAccount.account, benchAccount.password)
     printHostileSave(hostileSave)
     abuse = await measureAbuse(service)
