@@ -1,6 +1,5 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely'
 import { dialectOf } from '../db/dialect'
-import { reindexPostgres } from './search/postgres'
 import { reindexSqlite } from './search/sqlite'
 
 const flag = (column: string) => sql`${sql.ref(column)} in (0, 1)`
@@ -95,14 +94,16 @@ export const kindAndPlaceMigration: Migration = {
 }
 
 /**
- * The title's words joined behind each facet word, beside the words the index held before: a new
- * column of the SQLite index (made anew, as FTS5 cannot add one) and more words in each PostgreSQL
- * row's tsvector. The entries are written with the search's own code, from the postings' rows.
+ * The title's words joined behind each facet word, beside the words the SQLite index held before:
+ * a new column of the index (made anew, as FTS5 cannot add one), its entries written with the
+ * search's own code from the postings' rows. PostgreSQL keeps its words as they were: its planner
+ * cannot tell how rare a joined word is, and reads the newest postings of a kind or a place
+ * through their ordered indexes instead.
  */
 export const facetedTitlesMigration: Migration = {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   async up(db: Kysely<any>) {
-    if (dialectOf(db) === 'postgres') return reindexPostgres(db)
+    if (dialectOf(db) === 'postgres') return
     await sql`drop table job_search`.execute(db)
     await sql`create virtual table job_search using fts5(
       job_name, company_name, category_cn, education_cn, facets, faceted_titles,

@@ -1,6 +1,5 @@
 import { sql } from 'kysely'
 import type { Db } from '../../db/database'
-import { eachIndexedBatch } from './batches'
 import { jobRowOf, type Condition, type IndexedFields, type IndexedPosting } from './conditions'
 import { facetedTitle, facetedTitleWords, facetWordOf, facetWordsOf, joinedFacet, type FacetedTitle } from './facets'
 import { listed, listingColumns, listingShape, type ListingQuery, type ListingRow } from './listing'
@@ -53,6 +52,26 @@ export async function addSqlite(db: Db, postings: readonly IndexedPosting[]): Pr
   const companyNames = new Map(postings.map((posting) => [posting.company_id, posting.company_name]))
   await writeEntries(db, added.map((posting) => ({ ...posting, company_name: companyNames.get(posting.company_id)! })))
   return added.map((posting) => posting.id)
+}
+
+const batchSize = 1000
+
+/** Every posting with what its index entry is made of, a batch at a time in the order of ids. */
+async function eachIndexedBatch(db: Db, write: (batch: IndexedFields[]) => Promise<void>): Promise<void> {
+  for (let after = 0; ; ) {
+    const batch = await db
+      .selectFrom('jobs')
+      .innerJoin('companies', 'companies.id', 'jobs.company_id')
+      .select(['jobs.id', 'jobs.job_name', 'companies.company_name', 'jobs.category_cn', 'jobs.education_cn', 'jobs.nature',
+        'jobs.province_code', 'jobs.city_code'])
+      .where('jobs.id', '>', after)
+      .orderBy('jobs.id')
+      .limit(batchSize)
+      .execute()
+    if (batch.length === 0) return
+    await write(batch)
+    after = batch.at(-1)!.id
+  }
 }
 
 /** Writes the entries of every posting into an empty index, a batch at a time, and folds it. */

@@ -1,17 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { domains } from '../../src/app'
 import type { Db } from '../../src/db/database'
-import { dialectOf } from '../../src/db/dialect'
 import { migrate, migrationsOf } from '../../src/db/migrations'
 import { beijingDay } from '../../src/jobs/calendar'
 import { dataOf, startTestServiceWith, type TestService } from '../support/service'
 
 /**
  * Where the migrations before the joined title words left a database, with postings written then
- * (straight into the table: the words are written anew from the rows).
+ * (straight into the table: the index is made anew from the rows).
  */
 async function withEarlierPostings(db: Db) {
-  const all = migrationsOf(domains, dialectOf(db))
+  const all = migrationsOf(domains, 'sqlite')
   await migrate(db, Object.fromEntries(Object.entries(all).filter(([name]) => name < '016_jobs_speed')))
   const { id: companyId } = await db
     .insertInto('companies')
