@@ -1,12 +1,14 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { sql } from 'kysely'
 import { apiData } from '../e2e/support/data'
 import { repoRoot, startService, type RunningService } from '../e2e/support/service'
-import { databaseUrl, onServer } from '../scripts/postgres'
+import { databaseUrl, onServer, testPostgres } from '../scripts/postgres'
 import { prepareDatabase } from '../service/src/app'
 import { loadConfig } from '../service/src/config'
 import { openDatabase, type Db } from '../service/src/db/database'
+import { loadShape, measureTarget } from './load'
 
 /** The job search is measured on seeded data of this many postings, in a database of the bench's own. */
 export const benchPostings = 100_000
@@ -84,3 +86,35 @@ export async function startJobsService(postgresServer?: string): Promise<{ servi
   for (const { paths } of jobTargets) await apiData(service.origin, paths[0]!.replace(/^\/api\//, ''))
   return { service, seed, remove }
 }
+
+/**
+ * `npx tsx bench/jobs.ts` (after `npm run build`) measures the job searches alone, on SQLite or,
+ * with BENCH_DATABASE=postgres, on a throw-away PostgreSQL cluster: a quicker loop while working
+ * on the search than the whole of `npm run bench`, whose tables it does not replace.
+ */
+async function measureJobsAlone(): Promise<void> {
+  const postgres = process.env.BENCH_DATABASE === 'postgres' ? await testPostgres() : undefined
+  try {
+    const { service, seed, remove } = await startJobsService(postgres?.url)
+    try {
+      console.log(`${postgres ? 'PostgreSQL' : 'SQLite'}: ${seed.postings} postings seeded in ${seed.seedSeconds.toFixed(1)} s, ${(seed.databaseBytes / 1e6).toFixed(1)} MB`)
+      const { single, budget, saturation } = loadShape
+      for (const { target, paths } of jobTargets) {
+        const figures = await measureTarget(`${service.origin}${paths[0]}`, { paths })
+        const failures = figures.single.failures + figures.budget.failures + figures.saturation.failures
+        console.log(
+          `${target}: p95 ${figures.single.p95Ms.toFixed(2)} ms with ${single.connections} in flight, ` +
+            `${figures.budget.p95Ms.toFixed(2)} ms with ${budget.connections}; ` +
+            `${figures.saturation.requestsPerSecond} req/s with ${saturation.connections}; ${failures} failed`,
+        )
+      }
+    } finally {
+      await service.stop()
+      await remove()
+    }
+  } finally {
+    await postgres?.stop()
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await measureJobsAlone()
