@@ -3,7 +3,7 @@ import type { Condition, IndexedFields, SearchField } from './conditions'
 import { indexWords } from './tokens'
 
 /**
- * Facet words: the kind ("n2"), the province ("p320000") and the city ("c320100"), and the kind
+ * Facet words of the SQLite index (see sqlite.ts): the kind ("n2"), the province ("p320000") and the city ("c320100"), and the kind
  * joined with each place ("n2p320000"). A list mostly asks for a kind in a place at once, and that
  * one word is far rarer than either alone.
  */
@@ -40,6 +40,7 @@ const isPlace = (condition: Condition): condition is PlaceFilter => 'province' i
 /** The facet word of a kind or a place. */
 export const facetWordOf = (condition: { nature: number } | PlaceFilter): string =>
   isNature(condition) ? natureWord(condition.nature) : placeWord(condition)
+
 const isTitle = (condition: Condition): condition is { text: string; in: readonly SearchField[] } =>
   'text' in condition && condition.in.length === titleFields.length && titleFields.every((field) => condition.in.includes(field))
 
