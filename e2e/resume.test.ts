@@ -70,6 +70,30 @@ const shownLines = (page: Page) =>
 
 const squeeze = (text: string) => text.replace(/\s+/g, '')
 
+/**
+ * Taps "下载简历", follows the window it opens to the document, and gives the document's text;
+ * its first page goes to e2e/screenshots/<shotName>.png.
+ */
+async function exportedText(page: Page, shotName: string): Promise<string> {
+  const popup = page.waitForEvent('popup')
+  const exported = answerTo<{ url: string }>(page, 'createPdf')
+  await topPage(page).getByRole('button', { name: '下载简历' }).tap()
+  const { url } = (await exported).data
+  const opened = await popup
+  await expect.poll(() => opened.url()).toBe(url)
+  const pdf = await fetch(url)
+  expect(pdf.headers.get('content-type')).toBe('application/pdf')
+  const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'resume-pdf-'))
+  try {
+    const file = path.join(folder, 'resume.pdf')
+    await fs.writeFile(file, Buffer.from(await pdf.arrayBuffer()))
+    await run('pdftoppm', ['-png', '-r', '110', '-f', '1', '-l', '1', '-singlefile', file, path.join('e2e/screenshots', shotName)])
+    return (await run('pdftotext', ['-layout', file, '-'])).stdout
+  } finally {
+    await fs.rm(folder, { recursive: true, force: true })
+  }
+}
+
 describe('the resume', () => {
   it('is filled in section by section, shown whole, and exported as a PDF with the same lines', async () => {
     const { page } = await product.phone()
@@ -204,21 +228,26 @@ describe('the resume', () => {
 
     // The export opens a window on the document.
     const lines = await shownLines(page)
-    const popup = page.waitForEvent('popup')
-    const exported = answerTo<{ url: string }>(page, 'createPdf')
-    await resume.getByRole('button', { name: '下载简历' }).tap()
-    const { url } = (await exported).data
-    const opened = await popup
-    await expect.poll(() => opened.url()).toBe(url)
-    const pdf = await fetch(url)
-    expect(pdf.headers.get('content-type')).toBe('application/pdf')
-    const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'resume-pdf-'))
-    const file = path.join(folder, 'resume.pdf')
-    await fs.writeFile(file, Buffer.from(await pdf.arrayBuffer()))
-    const { stdout: text } = await run('pdftotext', ['-layout', file, '-'])
+    const text = await exportedText(page, 'resume-pdf-page-1')
     const missing = lines.filter((line) => !squeeze(text).includes(squeeze(line)))
     expect(missing).toEqual([])
-    await run('pdftoppm', ['-png', '-r', '110', '-f', '1', '-l', '1', '-singlefile', file, path.join('e2e/screenshots', 'resume-pdf-page-1')])
-    await fs.rm(folder, { recursive: true, force: true })
+  })
+
+  it('is exported in the look the template page chose, kept across a reload', async () => {
+    const { page } = await product.phone()
+    const member = await signIn(product, page, '13800138000')
+    await product.visit(page, '#/resume/myResume/index')
+    await waitForAddress(page, '/resume/myResume/index')
+    await topPage(page).getByRole('radio', { name: /极简风高端简历模板/ }).tap()
+    await toastSays(page, '下载简历将使用「极简风高端简历模板」')
+    await shot(page, 'resume-templates')
+
+    await product.visit(page, `#${resumePath}`)
+    await waitForAddress(page, resumePath)
+    await topPage(page).getByText(member.full_name!, { exact: true }).waitFor()
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/api/createPdf'))
+    const text = await exportedText(page, 'resume-pdf-minimal-page-1')
+    expect(new URL((await asked).url()).searchParams.get('template')).toBe('minimal')
+    expect(squeeze(text)).toContain(member.full_name)
   })
 })

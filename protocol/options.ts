@@ -17,3 +17,6 @@ export const GenderOptions = ['男', '女'] as const
 export const JobTypeOptions = ['校招', '社招', '兼职', '实习'] as const
 
 export const ArrivalOptions = ['随时到岗', '月内到岗', '考虑机会', '暂不考虑'] as const
+
+/** The looks of the exported resume "createPdf" draws; without a choice, the first. */
+export const ResumeTemplates = ['default', 'minimal'] as const

@@ -2,6 +2,7 @@ import { createApp, markRaw, reactive, type Component } from 'vue'
 import { entryPage, findRoute } from '../../protocol/pages'
 import { parseAddress } from './core/address'
 import { pageContext, type PageContext } from './core/context'
+import { Preferences } from './core/preferences'
 import { createApi } from './core/request'
 import { createRouter } from './core/router'
 import { Session } from './core/session'
@@ -24,7 +25,8 @@ import { bindKeyboard } from './shell/keyboard'
 import './shell/theme.css'
 
 const settings = settingsFrom(import.meta.env, window.location.origin)
-const session = new Session(webStorage())
+const storage = webStorage()
+const session = new Session(storage)
 const views = reactive(new Map<number, Component>())
 
 const router = createRouter(async (entry) => {
@@ -40,6 +42,7 @@ const app: PageContext = {
   api,
   router,
   session,
+  preferences: new Preferences(storage),
   ui: webUi,
   clock: systemClock,
   device: browserDevice,

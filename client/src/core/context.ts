@@ -5,6 +5,7 @@ import type { OAuth } from '../platform/oauth'
 import type { Payment } from '../platform/payment'
 import type { Ui } from '../platform/ui'
 import { pageClock } from './pageClock'
+import type { Preferences } from './preferences'
 import { pageApi, type Api } from './request'
 import type { PageRouter } from './router'
 import type { Session } from './session'
@@ -15,6 +16,7 @@ export interface PageContext {
   api: Api
   router: PageRouter
   session: Session
+  preferences: Preferences
   ui: Ui
   clock: Clock
   device: Device

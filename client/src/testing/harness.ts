@@ -1,4 +1,5 @@
 import { pageContext, type PageContext } from '../core/context'
+import { Preferences } from '../core/preferences'
 import { createApi } from '../core/request'
 import { createRouter, type PageEntry, type PageHooks } from '../core/router'
 import { Session } from '../core/session'
@@ -22,6 +23,7 @@ export function createHarness(pages: Record<string, PageClass> = {}, initialStor
   const service = new FakeService()
   const store = new MemoryStore(initialStore)
   const session = new Session(store)
+  const preferences = new Preferences(store)
   const ui = new RecordingUi()
   const clock = new FakeClock()
   const device = new FakeDevice()
@@ -37,12 +39,13 @@ export function createHarness(pages: Record<string, PageClass> = {}, initialStor
     throw error
   })
   const api = createApi({ http: service, session, router, ui, settings })
-  const app: PageContext = { api, router, session, ui, clock, device, media, oauth, payment, settings }
+  const app: PageContext = { api, router, session, preferences, ui, clock, device, media, oauth, payment, settings }
 
   return {
     service,
     store,
     session,
+    preferences,
     ui,
     clock,
     device,

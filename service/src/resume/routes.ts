@@ -13,9 +13,8 @@ import { useUpload } from '../uploads/store'
 import { choice, day, email, gender, profileText, region } from '../users/fields'
 import { loadUserRecord, type UserRecord } from '../users/record'
 import { updateProfile } from '../users/repository'
-import { ArrivalOptions, EducationLevels, JobTypeOptions, PoliticalStatusList } from '../../../protocol/options'
+import { ArrivalOptions, EducationLevels, JobTypeOptions, PoliticalStatusList, ResumeTemplates } from '../../../protocol/options'
 import { entryFields, entryKind, introduce, labels, month, recordId } from './fields'
-import { templates } from './pdf/content'
 import { resumeContentOf } from './pdf/gather'
 import { ResumeRenderer } from './pdf/renderer'
 import { toCertificateEntry, toExperienceEntry } from './records'
@@ -153,7 +152,7 @@ export function registerResume(app: FastifyInstance, context: AppContext): void 
   })
 
   // `template` picks the look of the document; without it the default one.
-  const exportParams = params({ template: oneOf('简历模板', templates).default('default') })
+  const exportParams = params({ template: oneOf('简历模板', ResumeTemplates).default('default') })
   endpoint(app, 'createPdf', exportParams, signedIn, async ({ template }, request) => {
     const { uid } = await requireUser(context, request)
     const record = await loadUserRecord(db, uid)

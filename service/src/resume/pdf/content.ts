@@ -1,8 +1,8 @@
+import type { ResumeTemplates } from '../../../../protocol/options'
 import type { ExperienceEntry } from '../records'
 
 /** The document's looks: the default one, and a plain black-and-white one. */
-export const templates = ['default', 'minimal'] as const
-export type Template = (typeof templates)[number]
+export type Template = (typeof ResumeTemplates)[number]
 
 /** A picture pdfkit can draw, as bytes. */
 export type Picture = Uint8Array

@@ -25,8 +25,8 @@ const record: UserRecord = {
   workcert: [{ id: 31, title: '中级会计师', imgurl: 'uploads/c.png' }],
 }
 
-async function openResume(info: UserRecord | null = record) {
-  const h = createHarness({ [RESUME]: OnlineResumePage }, { token: 'tok' })
+async function openResume(info: UserRecord | null = record, kept: Record<string, string> = {}) {
+  const h = createHarness({ [RESUME]: OnlineResumePage }, { token: 'tok', ...kept })
   if (info) h.service.ok('/user/info', info)
   else h.service.on('/user/info', { code: 401, msg: '' })
   h.service.ok('user/curriculum_vitae/delworkExp', null)
@@ -160,6 +160,18 @@ describe('downloading the resume in a browser', () => {
     await h.settle()
     expect(h.service.callsTo('createPdf').map((c) => [c.method, c.params])).toEqual([['GET', { user_id: '7' }]])
     expect(h.device.windows).toEqual([expect.objectContaining({ address: 'http://service.test/api/resume-file/abc', closed: false })])
+  })
+
+  it.each([
+    ['no template kept', {}, { user_id: '7' }],
+    ['the default template kept', { resumeTemplate: 'default' }, { user_id: '7' }],
+    ['the minimal template kept', { resumeTemplate: 'minimal' }, { user_id: '7', template: 'minimal' }],
+    ['a template this client does not know', { resumeTemplate: 'glossy' }, { user_id: '7' }],
+  ])('asks for the document with %s', async (_case, kept, params) => {
+    const { h, page } = await openResume(record, kept)
+    h.service.ok('createPdf', { url: 'http://service.test/api/resume-file/abc' })
+    await page.getJianli()
+    expect(h.service.callsTo('createPdf').map((c) => c.params)).toEqual([params])
   })
 
   it.each([

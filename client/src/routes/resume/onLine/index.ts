@@ -128,7 +128,10 @@ export default class OnlineResumePage extends PageModel {
 
   private async documentUrl(): Promise<string | undefined> {
     const { endpoint, method } = ResumeWriteCalls.createPdf
-    const outcome = await this.ctx.api.call(endpoint, { user_id: this.formData.uid ?? '' }, method)
+    // The default look goes out as the plain call; only another chosen look names itself.
+    const template = this.ctx.preferences.resumeTemplate
+    const params = { user_id: this.formData.uid ?? '', ...(template === 'default' ? {} : { template }) }
+    const outcome = await this.ctx.api.call(endpoint, params, method)
     const url = outcome.ok ? memberOf(outcome.data, 'url') : undefined
     return typeof url === 'string' && url !== '' ? url : undefined
   }
