@@ -8,7 +8,8 @@ import { databaseUrl, onServer, testPostgres } from '../scripts/postgres'
 import { prepareDatabase } from '../service/src/app'
 import { loadConfig } from '../service/src/config'
 import { openDatabase, type Db } from '../service/src/db/database'
-import { loadShape, measureTarget } from './load'
+import { measureAgainstFloor } from './floor'
+import { loadShape } from './load'
 
 /** The job search is measured on seeded data of this many postings, in a database of the bench's own. */
 export const benchPostings = 100_000
@@ -100,12 +101,12 @@ async function measureJobsAlone(): Promise<void> {
       console.log(`${postgres ? 'PostgreSQL' : 'SQLite'}: ${seed.postings} postings seeded in ${seed.seedSeconds.toFixed(1)} s, ${(seed.databaseBytes / 1e6).toFixed(1)} MB`)
       const { single, budget, saturation } = loadShape
       for (const { target, paths } of jobTargets) {
-        const figures = await measureTarget(`${service.origin}${paths[0]}`, { paths })
+        const figures = await measureAgainstFloor({ target, url: `${service.origin}${paths[0]}`, paths })
         const failures = figures.single.failures + figures.budget.failures + figures.saturation.failures
         console.log(
           `${target}: p95 ${figures.single.p95Ms.toFixed(2)} ms with ${single.connections} in flight, ` +
             `${figures.budget.p95Ms.toFixed(2)} ms with ${budget.connections}; ` +
-            `${figures.saturation.requestsPerSecond} req/s with ${saturation.connections}; ${failures} failed`,
+            `${figures.saturation.requestsPerSecond} req/s with ${saturation.connections} (${figures.ratio.toFixed(2)} of its floor); ${failures} failed`,
         )
       }
     } finally {

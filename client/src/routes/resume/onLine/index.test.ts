@@ -117,6 +117,13 @@ describe('links', () => {
       '/resume/education/index?type=2&webConmen=21',
     ])
   })
+
+  it('opens the templates page, where the export\'s look is chosen', async () => {
+    const { h, page } = await openResume()
+    page.openTemplates()
+    await h.settle()
+    expect(h.router.top?.address).toBe('/resume/myResume/index')
+  })
 })
 
 describe('deleting an entry', () => {

@@ -68,6 +68,10 @@ export default class OnlineResumePage extends PageModel {
   openCertificates(): void {
     this.ctx.router.open('/resume/certificate/certificateList')
   }
+  /** The templates page, where the export's look is chosen. */
+  openTemplates(): void {
+    this.ctx.router.open('/resume/myResume/index')
+  }
   openLabels(): void {
     this.ctx.router.open(pageAddress('/resume/label/index', { label: this.formData.label.join(',') }))
   }
