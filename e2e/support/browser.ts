@@ -81,6 +81,19 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`), fullPage: true })
 }
 
+/** Pages a test is taking away from what they show: the loads that this cancels are no problem. */
+const leaving = new WeakSet<Page>()
+
+/** Opens `url` in `page` in place of what it shows, as a test's own step. */
+export async function navigate(page: Page, url: string): Promise<void> {
+  leaving.add(page)
+  try {
+    await page.goto(url)
+  } finally {
+    leaving.delete(page)
+  }
+}
+
 /**
  * Collects what would show up red in the developer tools: console errors, uncaught exceptions,
  * requests that failed, and answers with an HTTP error status.
@@ -92,6 +105,7 @@ export function watchProblems(page: Page): () => string[] {
   })
   page.on('pageerror', (error) => problems.push(`exception: ${error.message}`))
   page.on('requestfailed', (request) => {
+    if (leaving.has(page) && request.failure()?.errorText === 'net::ERR_ABORTED') return
     problems.push(`failed: ${request.method()} ${request.url()} (${request.failure()?.errorText})`)
   })
   page.on('response', (response) => {

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { axeViolations, describeViolations } from './accessibility'
-import { launchBrowser, motionDone, phoneContext, watchProblems } from './browser'
+import { launchBrowser, motionDone, navigate, phoneContext, watchProblems } from './browser'
 import { startService, type RunningService } from './service'
 
 export interface Phone {
@@ -89,8 +89,8 @@ export function useProduct(start: () => Promise<RunningService> = startService):
     url,
     checked,
     async visit(page, suffix) {
-      if (page.url() !== 'about:blank') await page.goto('about:blank')
-      await page.goto(url(suffix))
+      if (page.url() !== 'about:blank') await navigate(page, 'about:blank')
+      await navigate(page, url(suffix))
       await checks.get(page)?.()
     },
     async phone(options) {
