@@ -1,7 +1,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { homePath, signIn } from './support/account'
-import { shot, toastSays } from './support/browser'
+import { motionDone, shot, toastSays } from './support/browser'
 import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
 
 const product = useProduct()
@@ -145,5 +145,25 @@ describe('from the keyboard', () => {
     await page.keyboard.press('Escape')
     await cropper.waitFor({ state: 'detached' })
     await expect.poll(() => hasFocus(avatarRow)).toBe(true)
+  })
+
+  it('keeps a field taken while a picker is still closing, and what is typed into it', async () => {
+    const { page } = await product.phone({ storageState: signedIn })
+    await product.visit(page, '#/resume/education/index?type=1')
+    const editor = topPage(page)
+    const picker = page.getByRole('dialog', { name: '请选择' })
+    const detail = editor.getByPlaceholder('请填写')
+    for (const leave of ['确认', '取消']) {
+      await editor.getByRole('button', { name: /^学历/ }).tap()
+      await picker.getByRole('button', { name: leave }).tap()
+      // No wait for the slide-out: the field is filled while the picker still moves.
+      await detail.fill(`计算机${leave}`)
+      await picker.waitFor({ state: 'hidden' })
+      await motionDone(page)
+      expect(await hasFocus(detail)).toBe(true)
+      await page.keyboard.type('学')
+      expect(await detail.inputValue()).toBe(`计算机${leave}学`)
+      await detail.fill('')
+    }
   })
 })
