@@ -83,6 +83,23 @@ describe('at 200 % page zoom', () => {
   })
 })
 
+describe('the region picker at phone width', () => {
+  it('shows every province and every city of the chosen one whole', async () => {
+    const { page } = await product.phone({ storageState: signedIn })
+    await product.visit(page, '#/pages/ai/essential')
+    await topPage(page).getByText('现居住地', { exact: true }).tap()
+    const picker = page.getByRole('dialog', { name: '请选择' })
+    await picker.locator('.van-picker-column').first().getByText('新疆维吾尔自治区', { exact: true }).waitFor({ state: 'attached' })
+    await shot(page, 'region-picker')
+    const cut = await picker.evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('.van-picker-column:not(:last-child) .van-picker-column__item > *'))
+        .filter((name) => name.scrollWidth > name.clientWidth + 1 || name.scrollHeight > name.clientHeight + 1)
+        .map((name) => name.textContent),
+    )
+    expect(cut).toEqual([])
+  })
+})
+
 const focusedInside = (container: Locator) => container.evaluate((element) => element.contains(document.activeElement))
 const hasFocus = (element: Locator) => element.evaluate((node) => node === document.activeElement)
 
