@@ -1,7 +1,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { homePath, signIn } from './support/account'
-import { shot, toastSays } from './support/browser'
+import { motionDone, shot, toastSays } from './support/browser'
 import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
 
 const product = useProduct()
@@ -83,6 +83,23 @@ describe('at 200 % page zoom', () => {
   })
 })
 
+describe('the region picker at phone width', () => {
+  it('shows every province and every city of the chosen one whole', async () => {
+    const { page } = await product.phone({ storageState: signedIn })
+    await product.visit(page, '#/pages/ai/essential')
+    await topPage(page).getByText('现居住地', { exact: true }).tap()
+    const picker = page.getByRole('dialog', { name: '请选择' })
+    await picker.locator('.van-picker-column').first().getByText('新疆维吾尔自治区', { exact: true }).waitFor({ state: 'attached' })
+    await shot(page, 'region-picker')
+    const cut = await picker.evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('.van-picker-column:not(:last-child) .van-picker-column__item > *'))
+        .filter((name) => name.scrollWidth > name.clientWidth + 1 || name.scrollHeight > name.clientHeight + 1)
+        .map((name) => name.textContent),
+    )
+    expect(cut).toEqual([])
+  })
+})
+
 const focusedInside = (container: Locator) => container.evaluate((element) => element.contains(document.activeElement))
 const hasFocus = (element: Locator) => element.evaluate((node) => node === document.activeElement)
 
@@ -145,5 +162,25 @@ describe('from the keyboard', () => {
     await page.keyboard.press('Escape')
     await cropper.waitFor({ state: 'detached' })
     await expect.poll(() => hasFocus(avatarRow)).toBe(true)
+  })
+
+  it('keeps a field taken while a picker is still closing, and what is typed into it', async () => {
+    const { page } = await product.phone({ storageState: signedIn })
+    await product.visit(page, '#/resume/education/index?type=1')
+    const editor = topPage(page)
+    const picker = page.getByRole('dialog', { name: '请选择' })
+    const detail = editor.getByPlaceholder('请填写')
+    for (const leave of ['确认', '取消']) {
+      await editor.getByRole('button', { name: /^学历/ }).tap()
+      await picker.getByRole('button', { name: leave }).tap()
+      // No wait for the slide-out: the field is filled while the picker still moves.
+      await detail.fill(`计算机${leave}`)
+      await picker.waitFor({ state: 'hidden' })
+      await motionDone(page)
+      expect(await hasFocus(detail)).toBe(true)
+      await page.keyboard.type('学')
+      expect(await detail.inputValue()).toBe(`计算机${leave}学`)
+      await detail.fill('')
+    }
   })
 })

@@ -96,6 +96,14 @@ describe('company lines', () => {
   })
 
   it.each([
+    [{ company_industry_cn: '电力' }, ' /电力/ '],
+    [{ company_nature_cn: '', company_industry_cn: null, company_scale_cn: undefined }, ''],
+    [{}, ''],
+  ])('keeps the slashes while one fact is known and shows nothing for none: %j', (company, line) => {
+    expect(companyFacts(company as Parameters<typeof companyFacts>[0])).toBe(line)
+  })
+
+  it.each([
     [{ width: 600, height: 200 }, 345, 115],
     [{ width: 200, height: 200 }, 345, 345],
     [{ width: 0, height: 0 }, 345, 0],

@@ -56,9 +56,11 @@ export interface CompanyRecord {
   introduction?: string
 }
 
-/** The company's facts in one line: "国有企业 /电力/ 1000人以上". */
-export const companyFacts = (company: CompanyRecord): string =>
-  `${textOf(company.company_nature_cn)} /${textOf(company.company_industry_cn)}/ ${textOf(company.company_scale_cn)}`
+/** The company's facts in one line: "国有企业 /电力/ 1000人以上"; nothing (not bare slashes) while none is known. */
+export function companyFacts(company: CompanyRecord): string {
+  const [nature, industry, scale] = [company.company_nature_cn, company.company_industry_cn, company.company_scale_cn].map(textOf)
+  return nature || industry || scale ? `${nature} /${industry}/ ${scale}` : ''
+}
 
 /** The parameters of "job/list": each page sends its own subset, every member it sends even when empty. */
 export type JobListQuery = Partial<

@@ -7,7 +7,7 @@
  * An overlay (an element marked `aria-modal="true"`, or one of the toolkit's popups: dialogs,
  * action sheets, pickers) takes the focus when it opens, keeps it inside while it is on top, closes
  * on Escape through its dismiss control (what a tap outside would do), and gives the focus back to
- * where it was when it closes.
+ * where it was when it starts to close, if the focus was still inside it or nowhere.
  */
 
 const overlaySelector = '[aria-modal="true"], .van-popup:not(.van-toast)'
@@ -18,6 +18,9 @@ const keyedRoles = new Set(['button', 'checkbox', 'radio', 'switch', 'tab', 'opt
 const nativeControls = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'SUMMARY'])
 
 const shown = (element: Element) => element.isConnected && element.getClientRects().length > 0
+/** An overlay sliding or fading out is closed already: a field taken meanwhile keeps the focus. */
+const leaving = (element: Element) => /-leave-(from|active|to)\b/.test(element.className)
+const present = (element: Element) => shown(element) && !leaving(element)
 
 interface OpenOverlay {
   element: HTMLElement
@@ -38,7 +41,7 @@ export function bindKeyboard(doc: Document = document): void {
 
   /** Brings the list of open overlays up to date with the document, moving the focus as they come and go. */
   function follow(): void {
-    for (const closed of open.filter((overlay) => !shown(overlay.element))) {
+    for (const closed of open.filter((overlay) => !present(overlay.element))) {
       open.splice(open.indexOf(closed), 1)
       const focused = active()
       if (focused && !closed.element.contains(focused)) continue
@@ -47,7 +50,7 @@ export function bindKeyboard(doc: Document = document): void {
       else if (closed.opener && shown(closed.opener)) closed.opener.focus()
     }
     for (const element of doc.querySelectorAll<HTMLElement>(overlaySelector)) {
-      if (!shown(element) || open.some((overlay) => overlay.element === element)) continue
+      if (!present(element) || open.some((overlay) => overlay.element === element)) continue
       const focused = active()
       // An overlay opened from another one that is closing returns to where that one came from.
       const from = open.find((overlay) => focused && overlay.element.contains(focused))

@@ -52,6 +52,13 @@ describe('the company page', () => {
     expect([page.infoForm, page.introduced, list.jobConList]).toEqual([{}, false, posts])
   })
 
+  it('asks for no posts when no company is named, and shows the refusal', async () => {
+    const { h, page } = await openCompany(companyPath, { company: { code: 400, msg: '请指定企业编号' } })
+    expect(h.service.calls.map(({ endpoint }) => endpoint)).toEqual(['job/company'])
+    expect([page.Qiyeliebiao, page.facts]).toEqual([undefined, ''])
+    expect(h.ui.lastToast).toBe('请指定企业编号')
+  })
+
   it('leaves the list empty when it is refused', async () => {
     const { list } = await openCompany(`${companyPath}?company_id=5`, { list: { code: 500, msg: 'down' } })
     expect(list.jobConList).toEqual([])

@@ -9,7 +9,7 @@ export default class CompanyRecruitmentPage extends PageModel {
   id = ''
   company_count = ''
   infoForm: CompanyRecord = {}
-  /** Set up on load, once the company is known. */
+  /** Set up on load, once the company is known; none when no company is named. */
   Qiyeliebiao: Qiyeliebiao | undefined = undefined
 
   onLoad(query: Query): void {
@@ -18,6 +18,8 @@ export default class CompanyRecruitmentPage extends PageModel {
     void this.ctx.api.Request('job/company', { company_id: this.id }, 'GET').then((company) => {
       if (isRecord(company)) this.infoForm = company as CompanyRecord
     })
+    // Without a company the list would be every company's posts under no one's name.
+    if (this.id === '') return
     this.Qiyeliebiao = new Qiyeliebiao(this.ctx, this.id, this.company_count)
     this.Qiyeliebiao.setUp()
   }

@@ -17,14 +17,14 @@ describe('paper introduction', () => {
   it('loads the paper named by the address', async () => {
     const { h, page } = await openIntro()
     expect(h.service.callsTo('questions/detail').map((c) => [c.method, c.params])).toEqual([['GET', { id: '7' }]])
-    expect(page.detailInfo).toEqual(detail)
+    expect([page.detailInfo, page.loaded]).toEqual([detail, true])
     expect(page.price).toBe('')
     expect(page.imgUrl).toBe('http://service.test/h5/img')
   })
 
   it('shows ¥ alone and five unlit stars when the paper did not load', async () => {
     const { page } = await openIntro({ code: 400, msg: '试卷不存在' })
-    expect(page.detailInfo).toEqual({})
+    expect([page.detailInfo, page.loaded]).toEqual([{}, false])
     expect(page.price).toBe('¥')
     expect(page.stars.every((star) => star.endsWith('/xing.png'))).toBe(true)
   })

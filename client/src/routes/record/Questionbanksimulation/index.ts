@@ -13,6 +13,8 @@ interface StartAnswer {
 export default class PaperIntroductionPage extends PageModel {
   idUes = ''
   detailInfo: PaperRecord = {}
+  /** The paper has arrived; until then its figures show no bare units. */
+  loaded = false
   exam_id = ''
   imgUrl = this.ctx.settings.imgUrl
   /** A second tap while the start call is out would open a second examination. */
@@ -22,7 +24,9 @@ export default class PaperIntroductionPage extends PageModel {
     this.idUes = query.id ?? ''
     void this.ctx.api.call<PaperRecord>('questions/detail', { id: this.idUes }, 'GET').then((outcome) => {
       const detail = dataOf(outcome)
-      if (isRecord(detail)) this.detailInfo = detail
+      if (!isRecord(detail)) return
+      this.detailInfo = detail
+      this.loaded = true
     })
   }
 

@@ -20,6 +20,8 @@ export default class Collections extends PageModel {
   tabIndex: 'active' | '' = 'active'
   tabIndex2: 'active' | '' = ''
   jobConList: Array<CourseCollection & JobCollection> = []
+  /** The selected tab's list has answered (or been refused): an empty one then says so. */
+  loaded = false
   imgUrl = this.ctx.settings.imgUrl
   readonly footer = new FooterTer(this.ctx)
   private readonly asks = new LatestAsk()
@@ -35,6 +37,7 @@ export default class Collections extends PageModel {
   /** Every tap empties and reloads, the selected tab's too. */
   tapTab(tab: Tab): void {
     this.jobConList = []
+    this.loaded = false
     this.tabIndex = tab === 'courses' ? 'active' : ''
     this.tabIndex2 = tab === 'jobs' ? 'active' : ''
     this.load(tab)
@@ -49,6 +52,13 @@ export default class Collections extends PageModel {
     return this.tabIndex2 ? this.jobConList.flatMap((entry) => (isRecord(entry.job) ? [entry.job] : [])) : []
   }
 
+  /** What the selected tab says when it has nothing to show, once it has answered. */
+  get emptyText(): string {
+    if (!this.loaded) return ''
+    if (this.tabIndex) return this.courses.length === 0 ? '暂无收藏的课程' : ''
+    return this.jobs.length === 0 ? '暂无收藏的职位' : ''
+  }
+
   openCourse(course: CourseRecord): void {
     this.ctx.router.open(courseAddress(course.id))
   }
@@ -60,7 +70,9 @@ export default class Collections extends PageModel {
   private load(tab: Tab): void {
     const current = this.asks.start()
     void this.ctx.api.Request(lists[tab], {}, 'GET').then((answer) => {
-      if (current() && answer !== undefined) this.jobConList = listOf(memberOf(answer, 'list'))
+      if (!current()) return
+      if (answer !== undefined) this.jobConList = listOf(memberOf(answer, 'list'))
+      this.loaded = true
     })
   }
 }

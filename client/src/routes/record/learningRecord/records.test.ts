@@ -40,6 +40,21 @@ describe('the learning record and the order list', () => {
     const page = await h.visit<LearningRecord>('/pages/home/index', address)
     expect(h.service.callsTo('user/get_order_list').map(({ method, params }) => [method, params])).toEqual([['GET', { type: '2', page: '1' }]])
     expect(page.jobConList.map((order) => page.timeLine(order))).toEqual([`${label}2026-12-20 09:00:00`, `${label}2026-12-18 21:30:00`])
+    expect(page.empty).toBe(false)
+  })
+
+  it.each([
+    ['/record/learningRecord/index', '暂无学习记录'],
+    ['/record/learningRecord/order_index', '暂无订单'],
+  ])('%s says it is empty only once its answer has come', async (address, text) => {
+    const h = harness()
+    h.service.ok('user/get_order_list', { list: [] })
+    h.service.hold()
+    const page = await h.visit<LearningRecord>('/pages/home/index', address)
+    expect(page.empty).toBe(false)
+    h.service.release()
+    await h.settle()
+    expect([page.empty, page.emptyText]).toEqual([true, text])
   })
 
   it.each<[string, FakeAnswer]>([
@@ -49,7 +64,7 @@ describe('the learning record and the order list', () => {
     const h = harness()
     h.service.on('user/get_order_list', answer)
     const page = await h.visit<LearningRecord>('/pages/home/index', '/record/learningRecord/index')
-    expect(page.jobConList).toEqual([])
+    expect([page.jobConList, page.empty]).toEqual([[], true])
   })
 
   it('opens the ordered course', async () => {
@@ -73,6 +88,7 @@ describe('the collections', () => {
     expect(h.service.callsTo('special/collectList')).toHaveLength(1)
     expect(page.courses.map((course) => course.id)).toEqual([5])
     expect(page.jobs).toEqual([])
+    expect(page.emptyText).toBe('')
   })
 
   it('empties the list at once on the job tab and shows the postings when they arrive', async () => {
@@ -80,10 +96,11 @@ describe('the collections', () => {
     h.service.hold()
     page.tapTab('jobs')
     expect(page.jobConList).toEqual([])
-    expect([page.tabIndex, page.tabIndex2]).toEqual(['', 'active'])
+    expect([page.tabIndex, page.tabIndex2, page.emptyText]).toEqual(['', 'active', ''])
     h.service.release()
     await h.settle()
     expect(page.jobs).toEqual([job])
+    expect(page.emptyText).toBe('')
     page.openJob(job)
     expect(h.router.top?.path).toBe('/pages/Job/JobDetails')
     expect(h.router.top?.query).toEqual({ id: '31' })
@@ -109,7 +126,18 @@ describe('the collections', () => {
     page.tapTab('courses')
     await h.settle()
     expect(h.service.callsTo('special/collectList')).toHaveLength(2)
-    expect(page.jobConList).toEqual([])
+    expect([page.jobConList, page.emptyText]).toEqual([[], '暂无收藏的课程'])
+  })
+
+  it.each([
+    ['courses', '暂无收藏的课程'],
+    ['jobs', '暂无收藏的职位'],
+  ] as const)('says the %s tab is empty when its entries hold only the other kind', async (tab, text) => {
+    const { h, page } = await open()
+    h.service.ok(tab === 'courses' ? 'special/collectList' : 'job/collectList', { list: tab === 'courses' ? jobEntries : courseEntries })
+    page.tapTab(tab)
+    await h.settle()
+    expect(page.emptyText).toBe(text)
   })
 
   it('opens a collected course', async () => {
