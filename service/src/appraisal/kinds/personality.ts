@@ -76,7 +76,7 @@ const firstId = 101
 const otherPole = (pole: Pole): Pole => pairs.find((pair) => pair.poles.includes(pole as never))!.poles.find((p) => p !== pole)!
 
 /** The pole each choice of a question counts for, by `detailsId`. */
-const polesOf = new Map(items.map(([, , , first], i) => [firstId + i, [first, otherPole(first)] as const]))
+export const polesOf = new Map(items.map(([, , , first], i) => [firstId + i, [first, otherPole(first)] as const]))
 
 function score(choices: ReadonlyMap<number, number>): Result {
   const scores: Record<string, number> = Object.fromEntries(pairs.flatMap((pair) => pair.poles.map((pole) => [pole, 0])))
