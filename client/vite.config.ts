@@ -5,6 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { entryPage, findRoute } from '../protocol/pages'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const outDir = path.join(root, 'dist')
@@ -99,10 +100,20 @@ function preloadEntryPage(modules: string[]): Plugin {
   }
 }
 
+/** The page's first view names the entry page as its title bar does. */
+function entryPageTitle(): Plugin {
+  const title = findRoute(entryPage)!.title
+  return {
+    name: 'quorvant:entry-page-title',
+    transformIndexHtml: (html) => html.replace('%ENTRY_PAGE_TITLE%', title),
+  }
+}
+
 export default defineConfig({
   root,
   base: '/h5/',
   plugins: [
+    entryPageTitle(),
     iconFontAsFile(),
     vue(),
     preloadEntryPage(['/src/routes/pages/index/index.ts', '/src/routes/pages/index/index.vue']),

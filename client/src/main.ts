@@ -22,6 +22,7 @@ import { bindDocumentTitle } from './shell/documentTitle'
 import { bindBrowserHistory } from './shell/history'
 import { bindKeyboard } from './shell/keyboard'
 import './shell/theme.css'
+import './shell/firstView.css'
 
 const settings = settingsFrom(import.meta.env, window.location.origin)
 const session = new Session(webStorage())
