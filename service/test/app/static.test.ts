@@ -47,7 +47,7 @@ describe('serving the built client', () => {
     const banners = await service.call<{ data: Array<{ pic: string }> }>({ url: '/api/indexad?config_name=store_home_banner' })
     const address = banners.data.data[0]!.pic
     return page
-      .replace('</head>', `<link rel="preload" as="image" href="${address}" fetchpriority="high">\n</head>`)
+      .replace('<head>', `<head>\n<link rel="preload" as="image" href="${address}" fetchpriority="high">`)
       .replace('<!--first-banner-->', `<img src="${address}" alt="" width="690" height="300" fetchpriority="high">`)
   }
 
