@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib'
 /** One entry of Vite's build manifest (client/dist/.vite/manifest.json). */
 interface ManifestChunk {
   file: string
+  name?: string
   src?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
@@ -28,6 +29,8 @@ export interface BundleReport {
 
 const routesPrefix = 'src/routes/'
 const homeRoute = 'pages/index/index'
+/** The chunk the build gathers the home page's first modules in. */
+const entryPageChunkName = 'entry-page'
 
 export function measureBundle(dist: string, routeRegistry: string): BundleReport {
   const manifestFile = path.join(dist, '.vite/manifest.json')
@@ -37,7 +40,12 @@ export function measureBundle(dist: string, routeRegistry: string): BundleReport
 
   const entries = entryKeysOf(dist, manifest)
   const byRoute = routeChunks(manifest, fs.readFileSync(routeRegistry, 'utf8'))
-  const firstLoadFiles = staticClosure(manifest, [...entries, ...(byRoute.get(homeRoute) ?? [])])
+  const homeKeys = (byRoute.get(homeRoute) ?? []).filter((key) => manifest[key])
+  // The build may send the home page's modules in a chunk of the entry's own (client/vite.config.ts),
+  // which then counts with the entry; without either, the first load would be undercounted.
+  const homeGrouped = entries.some((key) => manifest[key]!.imports?.some((imported) => manifest[imported]?.name === entryPageChunkName))
+  if (homeKeys.length === 0 && !homeGrouped) throw new Error('the build manifest names no chunk of the home page')
+  const firstLoadFiles = staticClosure(manifest, [...entries, ...homeKeys])
   const pages: Record<string, FileSet> = {}
   for (const [route, keys] of byRoute) {
     if (route === homeRoute) continue

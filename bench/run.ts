@@ -275,6 +275,16 @@ const databaseEnv = await databaseEnvFor('service')
 console.log(`\nService database: ${onPostgres ? 'PostgreSQL (a throw-away cluster on the loopback)' : 'SQLite'}`)
 
 const service = await startService({ NODE_ENV: 'production', DEMO_PASSWORD: benchAccount.password, ...databaseEnv })
+/** BENCH_ONLY=page measures the client alone: its bundle and the home page's Lighthouse audit. */
+if (process.env.BENCH_ONLY === 'page') {
+  try {
+    printLighthouse(await auditPageMedian(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message })))
+  } finally {
+    await service.stop()
+    await postgres?.stop()
+  }
+  process.exit(0)
+}
 let lighthouse: LighthouseMedian | { skipped: string }
 let targets: { home: TargetFigures[]; coursePage: TargetFigures[] }
 let hostileSave: SaveTiming[]

@@ -3,8 +3,10 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
+import type { ChunkingContext } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { entryPage, findRoute } from '../protocol/pages'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const outDir = path.join(root, 'dist')
@@ -99,13 +101,51 @@ function preloadEntryPage(modules: string[]): Plugin {
   }
 }
 
+/**
+ * The entry page always opens first, so what it needs at first (beyond the entry chunk) travels as
+ * one chunk and one style sheet instead of a dozen small files, each a round trip on a slow line.
+ * Pages opened later that share a piece of it find it already loaded.
+ */
+function entryPageChunk(entry: string, modules: string[]) {
+  let captured: Set<string> | undefined
+  const closure = (ctx: ChunkingContext, starts: string[]) => {
+    const seen = new Set<string>()
+    const visit = (id: string) => {
+      if (seen.has(id)) return
+      seen.add(id)
+      ctx.getModuleInfo(id)?.importedIds.forEach(visit)
+    }
+    starts.forEach(visit)
+    return seen
+  }
+  return (id: string, ctx: ChunkingContext) => {
+    if (!captured) {
+      const loadedAnyway = closure(ctx, [path.join(root, entry)])
+      captured = new Set([...closure(ctx, modules.map((module) => path.join(root, module)))].filter((module) => !loadedAnyway.has(module)))
+    }
+    return captured.has(id) ? 'entry-page' : null
+  }
+}
+
+/** The page's first view names the entry page as its title bar does. */
+function entryPageTitle(): Plugin {
+  const title = findRoute(entryPage)!.title
+  return {
+    name: 'quorvant:entry-page-title',
+    transformIndexHtml: (html) => html.replace('%ENTRY_PAGE_TITLE%', title),
+  }
+}
+
+const entryPageModules = ['/src/routes/pages/index/index.ts', '/src/routes/pages/index/index.vue']
+
 export default defineConfig({
   root,
   base: '/h5/',
   plugins: [
+    entryPageTitle(),
     iconFontAsFile(),
     vue(),
-    preloadEntryPage(['/src/routes/pages/index/index.ts', '/src/routes/pages/index/index.vue']),
+    preloadEntryPage(entryPageModules),
     VitePWA({
       // The client registers the worker itself (platform/web/offline.ts).
       injectRegister: false,
@@ -151,6 +191,9 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     manifest: true,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: entryPageChunk('/src/main.ts', entryPageModules)}] } },
+    },
   },
   server: {
     proxy: {

@@ -48,6 +48,25 @@ function bannersDrawn(page: Page, sources: string[]): Promise<unknown> {
 }
 
 describe('the home page', () => {
+  it('draws its brand band, first banner and bottom bar before the scripts run, where the app then draws them', async () => {
+    const [first] = await bannerPictures()
+    const { page: still } = await product.phone({ javaScriptEnabled: false })
+    await still.goto(`${product.service.origin}/h5/`)
+    const early = still.locator('.first-view__banner img')
+    await still.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('.first-view__banner img')
+      return img?.complete && img.naturalWidth > 0
+    })
+    expect(await early.getAttribute('src')).toBe(first)
+    await shot(still, 'home-first-view')
+
+    const { page } = await product.phone()
+    await launch(page)
+    await bannersDrawn(page, [first!])
+    expect(await page.locator('.first-view').count()).toBe(0)
+    expect(await home(page).locator(`img[src="${first}"]`).first().boundingBox()).toEqual(await early.boundingBox())
+  })
+
   it('shows the seeded banners, courses, papers and reports under their headings, with no errors', async () => {
     const { page, problems } = await product.phone()
     await launch(page)

@@ -41,9 +41,16 @@ describe('the installed app without its service', () => {
     expect(await topPage(page).getByText('推荐课程', { exact: true }).count()).toBe(0)
 
     await page.context().setOffline(true)
-    await page.getByRole('status').getByText('当前处于离线状态', { exact: true }).waitFor()
+    const bar = page.getByRole('status').getByText('当前处于离线状态', { exact: true })
+    await bar.waitFor()
+    // The page moves down beneath the bar: the bar covers none of its header.
+    await expect.poll(async () => (await topPage(page).boundingBox())!.y).toBeGreaterThan(0)
+    const [barBox, pageBox] = [(await bar.boundingBox())!, (await topPage(page).boundingBox())!]
+    expect(barBox.y).toBe(0)
+    expect(pageBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height)
     await shot(page, 'offline-home')
     await page.context().setOffline(false)
     await page.getByText('当前处于离线状态').waitFor({ state: 'detached' })
+    await expect.poll(async () => (await topPage(page).boundingBox())!.y).toBe(0)
   })
 })

@@ -20,9 +20,11 @@ import { webUi } from './platform/web/ui'
 import { loadPage, pageLoaders } from './routes/pageLoaders'
 import App from './shell/App.vue'
 import { bindDocumentTitle } from './shell/documentTitle'
+import { firstViewDrawn } from './shell/firstView'
 import { bindBrowserHistory } from './shell/history'
 import { bindKeyboard } from './shell/keyboard'
 import './shell/theme.css'
+import './shell/firstView.css'
 
 const settings = settingsFrom(import.meta.env, window.location.origin)
 const storage = webStorage()
@@ -52,9 +54,10 @@ const app: PageContext = {
   settings,
 }
 
-createApp(App, { router, views }).mount('#app')
-
 startApp(router, Object.fromEntries(new URLSearchParams(window.location.search)))
+// The home page's calls are out already; the app takes over the screen from the served first view
+// once that has drawn its banner, so the picture shows without waiting for the app.
+void firstViewDrawn(document).then(() => createApp(App, { router, views }).mount('#app'))
 // A shared link names a page in the hash (for example a report); it opens above the entry page.
 const linked = window.location.hash.slice(1)
 if (linked && parseAddress(linked).path !== entryPage && findRoute(parseAddress(linked).path)) router.open(linked)

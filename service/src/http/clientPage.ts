@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { withPicturePreload } from './markup'
+import { withFirstBanner } from './markup'
 
 type Encoding = 'br' | 'gzip' | 'identity'
 
@@ -20,7 +20,7 @@ function encodingFor(accepted: string | undefined): Encoding {
 }
 
 /**
- * Serves the client's index page with the preload hint of `picture` written in. The page is read
+ * Serves the client's index page with the first banner `picture` written in. The page is read
  * afresh whenever the build has changed it, so a new build shows at the next visit; the page with
  * its hint is kept compressed until the build or the picture changes.
  */
@@ -31,7 +31,7 @@ export function clientPageServer(clientDist: string, picture: (request: FastifyR
     const [{ mtimeMs, size }, preload] = await Promise.all([fs.promises.stat(file), picture(request)])
     const key = `${mtimeMs}:${size}:${preload ?? ''}`
     if (kept?.key !== key) {
-      const page = Buffer.from(withPicturePreload(await fs.promises.readFile(file, 'utf8'), preload))
+      const page = Buffer.from(withFirstBanner(await fs.promises.readFile(file, 'utf8'), preload))
       kept = {
         key,
         bodies: {

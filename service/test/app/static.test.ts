@@ -6,7 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestService, type TestService } from '../support/service'
 
 // A built client in miniature: the page, one hashed script with its compressed copies, one picture.
-const page = '<!doctype html><html><head><script type="module" src="/h5/assets/index-Ab12Cd.js"></script></head></html>'
+const page =
+  '<!doctype html><html><head><script type="module" src="/h5/assets/index-Ab12Cd.js"></script></head>' +
+  '<body><div id="app"><div class="first-view__banner"><!--first-banner--></div></div></body></html>'
 const script = `export const greeting = ${JSON.stringify('你好'.repeat(200))}\n`
 
 function writeClient(): string {
@@ -40,10 +42,13 @@ describe('serving the built client', () => {
     fs.rmSync(dist, { recursive: true, force: true })
   })
 
-  /** The hint for the first banner the home page is answered. */
-  const bannerHint = async () => {
+  /** The page as served: the first banner the home page is answered, in a preload hint and in the first view. */
+  const pageWithBanner = async () => {
     const banners = await service.call<{ data: Array<{ pic: string }> }>({ url: '/api/indexad?config_name=store_home_banner' })
-    return `<link rel="preload" as="image" href="${banners.data.data[0]!.pic}" fetchpriority="high">`
+    const address = banners.data.data[0]!.pic
+    return page
+      .replace('<head>', `<head>\n<link rel="preload" as="image" href="${address}" fetchpriority="high">`)
+      .replace('<!--first-banner-->', `<img src="${address}" alt="" width="690" height="300" fetchpriority="high">`)
   }
 
   const get = (url: string, encoding?: string) =>
@@ -59,15 +64,17 @@ describe('serving the built client', () => {
     expect(response.headers['content-type']).toMatch(/^text\/html/)
     expect(response.headers['content-encoding'] ?? 'identity').toBe(sent)
     expect(response.headers['cache-control']).toBe('no-cache')
-    expect(decoders[sent]!(response.rawPayload).toString()).toBe(page.replace('</head>', `${await bannerHint()}\n</head>`))
+    expect(decoders[sent]!(response.rawPayload).toString()).toBe(await pageWithBanner())
   })
 
-  it('names the banner shown first in its preload hint, and follows a change of banners and of the build', async () => {
+  it('names the banner shown first in its preload hint and first view, and follows a change of banners and of the build', async () => {
     const banners = await service.db.selectFrom('ads').selectAll().where('config_name', '=', 'store_home_banner').orderBy('sort').orderBy('id').execute()
     const body = async () => (await get('/h5/')).body
     try {
       await service.db.updateTable('ads').set({ image: 'assets/seed/banner-"x"&y.png' }).where('id', '=', banners[0]!.id).execute()
-      expect(await body()).toContain('<link rel="preload" as="image" href="http://localhost:80/assets/seed/banner-&quot;x&quot;&amp;y.png" fetchpriority="high">')
+      const escaped = 'http://localhost:80/assets/seed/banner-&quot;x&quot;&amp;y.png'
+      expect(await body()).toContain(`<link rel="preload" as="image" href="${escaped}" fetchpriority="high">`)
+      expect(await body()).toContain(`<div class="first-view__banner"><img src="${escaped}" alt="" width="690" height="300" fetchpriority="high"></div>`)
       await service.db.deleteFrom('ads').where('config_name', '=', 'store_home_banner').execute()
       expect(await body()).toBe(page)
       const rebuilt = page.replace('index-Ab12Cd.js', 'index-Ef34Gh.js')
