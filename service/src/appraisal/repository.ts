@@ -1,4 +1,5 @@
 import type { Db } from '../db/database'
+import { compiledQuery } from '../db/shapes'
 import type { AppraisalRow } from './tables'
 
 /** A record's answers as the pairs the assessment page resumes from. */
@@ -10,8 +11,15 @@ export interface Saved {
   result?: { appraise: string; scores: Record<string, number> }
 }
 
-export function openRecordOf(db: Db, uid: number, kind: number): Promise<AppraisalRow | undefined> {
-  return db.selectFrom('appraisals').selectAll().where('uid', '=', uid).where('kind', '=', kind).where('frozen', '=', 0).executeTakeFirst()
+type OfKind = { uid: number; kind: number }
+
+const openRecord = compiledQuery((db, { uid, kind }: OfKind) =>
+  db.selectFrom('appraisals').select('id').where('uid', '=', uid).where('kind', '=', kind).where('frozen', '=', 0),
+)
+
+/** The id of the user's open record of a kind, if they have one. */
+export async function openRecordOf(db: Db, uid: number, kind: number): Promise<{ id: string } | undefined> {
+  return (await openRecord(db, { uid, kind }))[0]
 }
 
 export async function createRecord(db: Db, record: { id: string; uid: number; kind: number; now: number } & Saved): Promise<void> {
@@ -21,10 +29,20 @@ export async function createRecord(db: Db, record: { id: string; uid: number; ki
     .execute()
 }
 
+const update = compiledQuery((db, values: Written & { id: string }) =>
+  db
+    .updateTable('appraisals')
+    .set({ answers: values.answers, appraise: values.appraise, scores: values.scores, finished_at: values.finished_at, updated_at: values.updated_at })
+    .where('id', '=', values.id)
+    .where('frozen', '=', 0),
+)
+
 /** Replaces an open record's answers, and its result with theirs: an incomplete set has none. */
 export async function updateRecord(db: Db, id: string, saved: Saved, now: number): Promise<void> {
-  await db.updateTable('appraisals').set(written(saved, now)).where('id', '=', id).where('frozen', '=', 0).execute()
+  await update(db, { id, ...written(saved, now) })
 }
+
+type Written = ReturnType<typeof written>
 
 const written = ({ answers, result }: Saved, now: number) => ({
   answers: JSON.stringify(answers),
@@ -69,14 +87,20 @@ export async function latestFinishedByKind(db: Db, uid: number): Promise<Map<num
   return new Map(rows.filter((row) => row !== undefined).map((row) => [row.kind, row]))
 }
 
+const latestResult = compiledQuery((db, { uid, kind }: OfKind) =>
+  finished(db, uid).select(['appraise', 'scores']).where('kind', '=', kind).limit(1),
+)
+
 /** The result of the user's latest finished record of a kind. */
 export async function latestResultOf(db: Db, uid: number, kind: number) {
-  const row = await finished(db, uid).select(['appraise', 'scores']).where('kind', '=', kind).limit(1).executeTakeFirst()
+  const [row] = await latestResult(db, { uid, kind })
   return row && { appraise: row.appraise, scores: JSON.parse(row.scores) as Record<string, number> }
 }
 
-export function recordById(db: Db, id: string): Promise<AppraisalRow | undefined> {
-  return db.selectFrom('appraisals').selectAll().where('id', '=', id).executeTakeFirst()
+const byId = compiledQuery((db, { id }: { id: string }) => db.selectFrom('appraisals').selectAll().where('id', '=', id))
+
+export async function recordById(db: Db, id: string): Promise<AppraisalRow | undefined> {
+  return (await byId(db, { id }))[0]
 }
 
 export async function freeze(db: Db, id: string): Promise<void> {
