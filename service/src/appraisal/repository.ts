@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import type { Db } from '../db/database'
 import { compiledQuery } from '../db/shapes'
 import type { AppraisalRow } from './tables'
@@ -29,17 +30,40 @@ export async function createRecord(db: Db, record: { id: string; uid: number; ki
     .execute()
 }
 
-const update = compiledQuery((db, values: Written & { id: string }) =>
+type NewRecord = { id: string; uid: number; kind: number; created_at: number } & Written
+
+/** The unique index of open records is the conflict: a save of a kind with one open updates it. */
+const saveOpen = compiledQuery((db, values: NewRecord) =>
   db
-    .updateTable('appraisals')
-    .set({ answers: values.answers, appraise: values.appraise, scores: values.scores, finished_at: values.finished_at, updated_at: values.updated_at })
-    .where('id', '=', values.id)
-    .where('frozen', '=', 0),
+    .insertInto('appraisals')
+    .values({
+      id: values.id, uid: values.uid, kind: values.kind, created_at: values.created_at, answers: values.answers,
+      appraise: values.appraise, scores: values.scores, finished_at: values.finished_at, updated_at: values.updated_at,
+    })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['uid', 'kind'])
+        // A literal, as PostgreSQL matches it to the index's own condition before any value is bound.
+        .where('frozen', '=', sql.lit(0))
+        .doUpdateSet((eb) => ({
+          answers: eb.ref('excluded.answers'),
+          appraise: eb.ref('excluded.appraise'),
+          scores: eb.ref('excluded.scores'),
+          finished_at: eb.ref('excluded.finished_at'),
+          updated_at: eb.ref('excluded.updated_at'),
+        })),
+    )
+    .returning('id'),
 )
 
-/** Replaces an open record's answers, and its result with theirs: an incomplete set has none. */
-export async function updateRecord(db: Db, id: string, saved: Saved, now: number): Promise<void> {
-  await update(db, { id, ...written(saved, now) })
+/**
+ * Writes the answers into the user's open record of the kind, and its result with theirs (an
+ * incomplete set has none), or into a new record of `newId` when none is open; in one statement,
+ * so two saves at once still leave one open record. Answers the record's id.
+ */
+export async function saveIntoOpenRecord(db: Db, record: { newId: string; uid: number; kind: number; now: number } & Saved): Promise<string> {
+  const [row] = await saveOpen(db, { id: record.newId, uid: record.uid, kind: record.kind, created_at: record.now, ...written(record, record.now) })
+  return row!.id
 }
 
 type Written = ReturnType<typeof written>
