@@ -127,8 +127,10 @@ export async function recordById(db: Db, id: string): Promise<AppraisalRow | und
   return (await byId(db, { id }))[0]
 }
 
-export async function freeze(db: Db, id: string): Promise<void> {
-  await db.updateTable('appraisals').set({ frozen: 1 }).where('id', '=', id).execute()
+/** Freezes a finished record and answers it as frozen: a save that came between is in what it answers. */
+export async function freeze(db: Db, id: string): Promise<AppraisalRow> {
+  await db.updateTable('appraisals').set({ frozen: 1 }).where('id', '=', id).where('finished_at', 'is not', null).execute()
+  return (await recordById(db, id))!
 }
 
 /** Account cancellation takes the user's assessment records with it. */

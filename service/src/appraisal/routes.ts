@@ -71,10 +71,12 @@ export function registerAppraisals(app: FastifyInstance, context: AppContext): v
   // Whoever holds the id reads the report; its owner's first reading freezes it.
   const resultParams = params({ id: recordId, type: z.unknown().optional() })
   endpoint(app, 'appraisal/getAppraisalResult', resultParams, async ({ id }, request) => {
-    const record = id ? await repository.recordById(db, id) : undefined
-    if (!record) throw fail(noReport)
+    const read = id ? await repository.recordById(db, id) : undefined
+    if (!read) throw fail(noReport)
+    // The report shown is the frozen record's, read after freezing, so a save just before is in it.
+    const owner = read.finished_at !== null && !read.frozen && (await optionalUser(context, request))?.uid === read.uid
+    const record = owner ? await repository.freeze(db, read.id) : read
     if (record.finished_at === null) throw fail('测评尚未完成')
-    if (!record.frozen && (await optionalUser(context, request))?.uid === record.uid) await repository.freeze(db, record.id)
     const result: Result = { appraise: record.appraise, scores: JSON.parse(record.scores) as Record<string, number> }
     return { data: { data: reportOf(kinds[record.kind as 1 | 2 | 3], result) } }
   })
