@@ -2,6 +2,7 @@ import { apiData } from '../e2e/support/data'
 import { bearer, TOKEN_HEADER } from '../protocol/session'
 import { signIn } from './hostile'
 import { measureAgainstFloor, type FloorFigures } from './floor'
+import { onJobsServiceAlone, runAlone } from './jobs'
 import { loadShape } from './load'
 
 /** The p95 budgets with `loadShape.budget.connections` in flight. */
@@ -65,3 +66,9 @@ function printAppraisal(figures: AppraisalFigures): void {
   const line = (row: readonly string[]) => row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ')
   console.log([line(headings), widths.map((width) => '-'.repeat(width)).join('  '), ...cells.map(line)].join('\n'))
 }
+
+/**
+ * `npx tsx bench/appraisal.ts` (after `npm run build`) measures the assessments and matching alone,
+ * on the job bench's postings, on SQLite or, with BENCH_DATABASE=postgres, on PostgreSQL.
+ */
+if (runAlone(import.meta.url)) await onJobsServiceAlone(measureAppraisal)

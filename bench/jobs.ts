@@ -89,26 +89,17 @@ export async function startJobsService(postgresServer?: string): Promise<{ servi
 }
 
 /**
- * `npx tsx bench/jobs.ts` (after `npm run build`) measures the job searches alone, on SQLite or,
- * with BENCH_DATABASE=postgres, on a throw-away PostgreSQL cluster: a quicker loop while working
- * on the search than the whole of `npm run bench`, whose tables it does not replace.
+ * Runs `measure` on a service of its own over `benchPostings` seeded postings, on SQLite or, with
+ * BENCH_DATABASE=postgres, on a throw-away PostgreSQL cluster, saying first what was seeded: the
+ * quicker loops of the scripts that measure one part alone.
  */
-async function measureJobsAlone(): Promise<void> {
+export async function onJobsServiceAlone(measure: (origin: string) => Promise<unknown>): Promise<void> {
   const postgres = process.env.BENCH_DATABASE === 'postgres' ? await testPostgres() : undefined
   try {
     const { service, seed, remove } = await startJobsService(postgres?.url)
     try {
       console.log(`${postgres ? 'PostgreSQL' : 'SQLite'}: ${seed.postings} postings seeded in ${seed.seedSeconds.toFixed(1)} s, ${(seed.databaseBytes / 1e6).toFixed(1)} MB`)
-      const { single, budget, saturation } = loadShape
-      for (const { target, paths } of jobTargets) {
-        const figures = await measureAgainstFloor({ target, url: `${service.origin}${paths[0]}`, paths })
-        const failures = figures.single.failures + figures.budget.failures + figures.saturation.failures
-        console.log(
-          `${target}: p95 ${figures.single.p95Ms.toFixed(2)} ms with ${single.connections} in flight, ` +
-            `${figures.budget.p95Ms.toFixed(2)} ms with ${budget.connections}; ` +
-            `${figures.saturation.requestsPerSecond} req/s with ${saturation.connections} (${figures.ratio.toFixed(2)} of its floor); ${failures} failed`,
-        )
-      }
+      await measure(service.origin)
     } finally {
       await service.stop()
       await remove()
@@ -118,4 +109,24 @@ async function measureJobsAlone(): Promise<void> {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await measureJobsAlone()
+/**
+ * `npx tsx bench/jobs.ts` (after `npm run build`) measures the job searches alone: a quicker loop
+ * while working on the search than the whole of `npm run bench`, whose tables it does not replace.
+ */
+async function measureJobSearches(origin: string): Promise<void> {
+  const { single, budget, saturation } = loadShape
+  for (const { target, paths } of jobTargets) {
+    const figures = await measureAgainstFloor({ target, url: `${origin}${paths[0]}`, paths })
+    const failures = figures.single.failures + figures.budget.failures + figures.saturation.failures
+    console.log(
+      `${target}: p95 ${figures.single.p95Ms.toFixed(2)} ms with ${single.connections} in flight, ` +
+        `${figures.budget.p95Ms.toFixed(2)} ms with ${budget.connections}; ` +
+        `${figures.saturation.requestsPerSecond} req/s with ${saturation.connections} (its floor ${figures.floor.requestsPerSecond}); ${failures} failed`,
+    )
+  }
+}
+
+/** Whether the module of `url` is the script that node was started with. */
+export const runAlone = (url: string) => process.argv[1] !== undefined && url === pathToFileURL(process.argv[1]).href
+
+if (runAlone(import.meta.url)) await onJobsServiceAlone(measureJobSearches)

@@ -1,4 +1,6 @@
+import { sql } from 'kysely'
 import type { Db } from '../db/database'
+import { compiledQuery } from '../db/shapes'
 import type { AppraisalRow } from './tables'
 
 /** A record's answers as the pairs the assessment page resumes from. */
@@ -10,8 +12,15 @@ export interface Saved {
   result?: { appraise: string; scores: Record<string, number> }
 }
 
-export function openRecordOf(db: Db, uid: number, kind: number): Promise<AppraisalRow | undefined> {
-  return db.selectFrom('appraisals').selectAll().where('uid', '=', uid).where('kind', '=', kind).where('frozen', '=', 0).executeTakeFirst()
+type OfKind = { uid: number; kind: number }
+
+const openRecord = compiledQuery((db, { uid, kind }: OfKind) =>
+  db.selectFrom('appraisals').select('id').where('uid', '=', uid).where('kind', '=', kind).where('frozen', '=', 0),
+)
+
+/** The id of the user's open record of a kind, if they have one. */
+export async function openRecordOf(db: Db, uid: number, kind: number): Promise<{ id: string } | undefined> {
+  return (await openRecord(db, { uid, kind }))[0]
 }
 
 export async function createRecord(db: Db, record: { id: string; uid: number; kind: number; now: number } & Saved): Promise<void> {
@@ -21,10 +30,43 @@ export async function createRecord(db: Db, record: { id: string; uid: number; ki
     .execute()
 }
 
-/** Replaces an open record's answers, and its result with theirs: an incomplete set has none. */
-export async function updateRecord(db: Db, id: string, saved: Saved, now: number): Promise<void> {
-  await db.updateTable('appraisals').set(written(saved, now)).where('id', '=', id).where('frozen', '=', 0).execute()
+type NewRecord = { id: string; uid: number; kind: number; created_at: number } & Written
+
+/** The unique index of open records is the conflict: a save of a kind with one open updates it. */
+const saveOpen = compiledQuery((db, values: NewRecord) =>
+  db
+    .insertInto('appraisals')
+    .values({
+      id: values.id, uid: values.uid, kind: values.kind, created_at: values.created_at, answers: values.answers,
+      appraise: values.appraise, scores: values.scores, finished_at: values.finished_at, updated_at: values.updated_at,
+    })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['uid', 'kind'])
+        // A literal, as PostgreSQL matches it to the index's own condition before any value is bound.
+        .where('frozen', '=', sql.lit(0))
+        .doUpdateSet((eb) => ({
+          answers: eb.ref('excluded.answers'),
+          appraise: eb.ref('excluded.appraise'),
+          scores: eb.ref('excluded.scores'),
+          finished_at: eb.ref('excluded.finished_at'),
+          updated_at: eb.ref('excluded.updated_at'),
+        })),
+    )
+    .returning('id'),
+)
+
+/**
+ * Writes the answers into the user's open record of the kind, and its result with theirs (an
+ * incomplete set has none), or into a new record of `newId` when none is open; in one statement,
+ * so two saves at once still leave one open record. Answers the record's id.
+ */
+export async function saveIntoOpenRecord(db: Db, record: { newId: string; uid: number; kind: number; now: number } & Saved): Promise<string> {
+  const [row] = await saveOpen(db, { id: record.newId, uid: record.uid, kind: record.kind, created_at: record.now, ...written(record, record.now) })
+  return row!.id
 }
+
+type Written = ReturnType<typeof written>
 
 const written = ({ answers, result }: Saved, now: number) => ({
   answers: JSON.stringify(answers),
@@ -69,18 +111,26 @@ export async function latestFinishedByKind(db: Db, uid: number): Promise<Map<num
   return new Map(rows.filter((row) => row !== undefined).map((row) => [row.kind, row]))
 }
 
+const latestResult = compiledQuery((db, { uid, kind }: OfKind) =>
+  finished(db, uid).select(['appraise', 'scores']).where('kind', '=', kind).limit(1),
+)
+
 /** The result of the user's latest finished record of a kind. */
 export async function latestResultOf(db: Db, uid: number, kind: number) {
-  const row = await finished(db, uid).select(['appraise', 'scores']).where('kind', '=', kind).limit(1).executeTakeFirst()
+  const [row] = await latestResult(db, { uid, kind })
   return row && { appraise: row.appraise, scores: JSON.parse(row.scores) as Record<string, number> }
 }
 
-export function recordById(db: Db, id: string): Promise<AppraisalRow | undefined> {
-  return db.selectFrom('appraisals').selectAll().where('id', '=', id).executeTakeFirst()
+const byId = compiledQuery((db, { id }: { id: string }) => db.selectFrom('appraisals').selectAll().where('id', '=', id))
+
+export async function recordById(db: Db, id: string): Promise<AppraisalRow | undefined> {
+  return (await byId(db, { id }))[0]
 }
 
-export async function freeze(db: Db, id: string): Promise<void> {
-  await db.updateTable('appraisals').set({ frozen: 1 }).where('id', '=', id).execute()
+/** Freezes a finished record and answers it as frozen: a save that came between is in what it answers. */
+export async function freeze(db: Db, id: string): Promise<AppraisalRow> {
+  await db.updateTable('appraisals').set({ frozen: 1 }).where('id', '=', id).where('finished_at', 'is not', null).execute()
+  return (await recordById(db, id))!
 }
 
 /** Account cancellation takes the user's assessment records with it. */

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { optionalUser, requireOwnRead, requireUser, userRequired } from '../auth/caller'
 import { beijingTime } from '../beijingTime'
-import { serializeOn } from '../db/dialect'
 import { groupCommit } from '../db/groupCommit'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
@@ -29,8 +28,6 @@ const recordId = z.string({ error: noReport }).trim().max(64, { error: noReport,
 /** The pairs of a choice map, in question order. */
 const pairsOf = (kind: Kind, choices: ReadonlyMap<number, number>): repository.Pairs =>
   kind.questions.filter((question) => choices.has(question.detailsId)).map((question) => [question.detailsId, choices.get(question.detailsId)!])
-
-const lockOf = (uid: number, kind: number) => `appraisal:${uid}:${kind}`
 
 export function registerAppraisals(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
@@ -68,31 +65,18 @@ export function registerAppraisals(app: FastifyInstance, context: AppContext): v
       result: isComplete(kind, choices) ? kind.score(choices) : undefined,
     }
     const now = config.clock.now()
-    return write(async (trx) => {
-      await serializeOn(trx, lockOf(uid, kind.kind))
-      const open = await repository.openRecordOf(trx, uid, kind.kind)
-      if (open) {
-        await repository.updateRecord(trx, open.id, saved, now)
-        return open.id
-      }
-      const id = randomBytes(16).toString('hex')
-      await repository.createRecord(trx, { id, uid, kind: kind.kind, now, ...saved })
-      return id
-    })
+    return write((trx) => repository.saveIntoOpenRecord(trx, { newId: randomBytes(16).toString('hex'), uid, kind: kind.kind, now, ...saved }))
   })
 
   // Whoever holds the id reads the report; its owner's first reading freezes it.
   const resultParams = params({ id: recordId, type: z.unknown().optional() })
   endpoint(app, 'appraisal/getAppraisalResult', resultParams, async ({ id }, request) => {
-    const record = id ? await repository.recordById(db, id) : undefined
-    if (!record) throw fail(noReport)
+    const read = id ? await repository.recordById(db, id) : undefined
+    if (!read) throw fail(noReport)
+    // The report shown is the frozen record's, read after freezing, so a save just before is in it.
+    const owner = read.finished_at !== null && !read.frozen && (await optionalUser(context, request))?.uid === read.uid
+    const record = owner ? await repository.freeze(db, read.id) : read
     if (record.finished_at === null) throw fail('测评尚未完成')
-    if (!record.frozen && (await optionalUser(context, request))?.uid === record.uid) {
-      await db.transaction().execute(async (trx) => {
-        await serializeOn(trx, lockOf(record.uid, record.kind))
-        await repository.freeze(trx, record.id)
-      })
-    }
     const result: Result = { appraise: record.appraise, scores: JSON.parse(record.scores) as Record<string, number> }
     return { data: { data: reportOf(kinds[record.kind as 1 | 2 | 3], result) } }
   })

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/database'
+import { compiledQuery } from '../db/shapes'
 
 /** The client's own header name, hyphen included; the standard Authorization header is not read. */
 const header = 'authori-zation'
@@ -27,15 +28,18 @@ export function bearerTokenOf(request: FastifyRequest): string {
   return text.replace(/^Bearer\b/i, '').trim()
 }
 
-export async function callerOf(db: Db, request: FastifyRequest, now: number): Promise<Caller> {
-  const token = bearerTokenOf(request)
-  if (!token) return { kind: 'anonymous' }
-  const row = await db
+const sessionByHash = compiledQuery((db, { hash }: { hash: string }) =>
+  db
     .selectFrom('sessions')
     .innerJoin('users', 'users.uid', 'sessions.uid')
     .select(['users.uid', 'users.isvip', 'sessions.expires_at', 'sessions.revoked_at', 'users.cancelled_at'])
-    .where('sessions.token_hash', '=', hashOf(token))
-    .executeTakeFirst()
+    .where('sessions.token_hash', '=', hash),
+)
+
+export async function callerOf(db: Db, request: FastifyRequest, now: number): Promise<Caller> {
+  const token = bearerTokenOf(request)
+  if (!token) return { kind: 'anonymous' }
+  const [row] = await sessionByHash(db, { hash: hashOf(token) })
   if (!row || row.revoked_at !== null || row.cancelled_at !== null || row.expires_at <= now) {
     return { kind: 'lapsed' }
   }

@@ -3,8 +3,9 @@ import type { Db } from '../db/database'
 import { indexWords } from './search/tokens'
 import { placeCodeByNames, provinceCodeOf } from './regions'
 import type { Match } from '../appraisal/matching'
+import { compiledByShape, compiledQuery } from '../db/shapes'
 import { jobFamilies } from './families'
-import { searchPostings, type ListingRow } from './search'
+import { listed, listingColumns, type ListingRow } from './search'
 
 /** What a user's profile says about the postings that suit them. */
 export interface Preferences {
@@ -20,7 +21,8 @@ export interface Preferences {
 
 /**
  * Candidates: the newest open postings of each family read, this many, read backwards along the
- * family's index; the same for every page, so that pages follow on from one another.
+ * family's index; the same for every page, so that pages follow on from one another. Only what
+ * the profile fit weighs is read of them; the page's postings are read whole afterwards.
  */
 const perFamily = 24
 /** The most a posting's profile fit can reach (3 + 3 + 2 + 1). */
@@ -42,7 +44,7 @@ function scorer(preferences: Preferences) {
     if (count === undefined) sharedWords.set(name, (count = Math.min(2, indexWords(name).filter((word) => postWords.has(word)).length)))
     return count
   }
-  return (row: ListingRow) => {
+  return (row: Candidate) => {
     let score = 0
     if (major && row.category_cn.includes(major)) score += 3
     if (post && row.job_name.includes(post)) score += 3
@@ -52,6 +54,33 @@ function scorer(preferences: Preferences) {
     if (level >= 0 && requiredLevel(row.education_cn) <= level) score += 1
     return score
   }
+}
+
+/** What a posting's profile fit is scored on. */
+type Candidate = Pick<ListingRow, 'id' | 'job_name' | 'category_cn' | 'city_code' | 'education_cn'>
+
+const candidatesOf = compiledQuery((db, values: { today: string; family: string; limit: number }) =>
+  db
+    .selectFrom('jobs')
+    .select(['jobs.id', 'jobs.job_name', 'jobs.category_cn', 'jobs.city_code', 'jobs.education_cn'])
+    .where(listed({ today: values.today, family: values.family }))
+    .orderBy('jobs.id', 'desc')
+    .limit(values.limit),
+)
+
+/** The listing rows of postings by id, one shape per count of ids, in no order. */
+const listingsById = compiledByShape((db, shape: { count: number }, values: Record<string, number>) =>
+  db
+    .selectFrom('jobs')
+    .innerJoin('companies', 'companies.id', 'jobs.company_id')
+    .select(listingColumns)
+    .where('jobs.id', 'in', Array.from({ length: shape.count }, (_, at) => values[`id${at}`]!)),
+)
+
+async function listingsOf(db: Db, ids: readonly number[]): Promise<Map<number, ListingRow>> {
+  if (ids.length === 0) return new Map()
+  const rows = await listingsById(db, { count: ids.length }, Object.fromEntries(ids.map((id, at) => [`id${at}`, id])))
+  return new Map(rows.map((row) => [row.id, row]))
 }
 
 /** A matched posting, with how well it suits (0–100) and why. */
@@ -72,17 +101,23 @@ export async function rankedPostings(
   { today, offset, limit, shuffled }: { today: string; offset: number; limit: number; shuffled: boolean },
 ): Promise<MatchedPosting[]> {
   const fit = scorer(preferences)
-  const ranked: MatchedPosting[] = []
+  const ranked: Array<{ id: number; match_score: number; match_reason: string }> = []
   for (const family of byWeight(match)) {
     if (ranked.length >= offset + limit) break
-    const candidates = await searchPostings(db, [], { today, family, offset: 0, limit: perFamily })
-    const scored = candidates.map((row) => ({ row, fit: fit(row), tie: shuffled ? Math.random() : -row.id }))
+    const candidates = await candidatesOf(db, { today, family, limit: perFamily })
+    const scored = candidates.map((row) => ({ id: row.id, fit: fit(row), tie: shuffled ? Math.random() : -row.id }))
     scored.sort((a, b) => b.fit - a.fit || a.tie - b.tie)
     const weight = match.weights[family]
     const reason = match.reason(family)
-    for (const { row, fit } of scored) {
-      ranked.push({ ...row, match_score: Math.round(0.75 * weight + (25 * fit) / maxFit), match_reason: reason })
+    for (const { id, fit } of scored) {
+      ranked.push({ id, match_score: Math.round(0.75 * weight + (25 * fit) / maxFit), match_reason: reason })
     }
   }
-  return ranked.slice(offset, offset + limit)
+  const page = ranked.slice(offset, offset + limit)
+  const rows = await listingsOf(db, page.map(({ id }) => id))
+  // A posting taken down between the two reads leaves the page.
+  return page.flatMap((matched) => {
+    const row = rows.get(matched.id)
+    return row ? [{ ...row, ...matched }] : []
+  })
 }

@@ -97,8 +97,8 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
       const rows = await searchPostings(db, conditionsOf(query), listing)
       return postingsPage(rows.map(listedPosting), query.page, limit)
     }
-    const match = await matchFor(request, query.tabactive as 1 | 2 | 3)
-    const rows = await rankedPostings(db, await preferencesOf(request), match, { ...listing, shuffled: query.rand === 1 })
+    const [match, preferences] = await Promise.all([matchFor(request, query.tabactive as 1 | 2 | 3), preferencesOf(request)])
+    const rows = await rankedPostings(db, preferences, match, { ...listing, shuffled: query.rand === 1 })
     return postingsPage(
       rows.map((row) => ({ ...listedPosting(row), match_score: row.match_score, match_reason: row.match_reason })),
       query.page,

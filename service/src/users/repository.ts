@@ -1,13 +1,16 @@
 import type { PasswordHash } from '../auth/passwords'
 import type { Db } from '../db/database'
+import { compiledQuery } from '../db/shapes'
 import type { NewUser, UserRow } from './tables'
 import { profileTextColumns } from './tables'
 
 /** Accounts that have not been cancelled: the only ones that sign in, register against or edit. */
 const liveUsers = (db: Db) => db.selectFrom('users').where('cancelled_at', 'is', null)
 
+const liveUser = compiledQuery((db, { uid }: { uid: number }) => liveUsers(db).selectAll().where('uid', '=', uid))
+
 export async function findLiveUser(db: Db, uid: number): Promise<UserRow | undefined> {
-  return liveUsers(db).selectAll().where('uid', '=', uid).executeTakeFirst()
+  return (await liveUser(db, { uid }))[0]
 }
 
 /** The live account whose sign-in name, sign-in phone or own invitation code is `value`. */

@@ -83,6 +83,18 @@ describe('matched postings', () => {
     }
   })
 
+  it('carry each posting as the plain list shows it, and follow on from page to page', async () => {
+    const listed = await service.call<{ data: object[] }>({ url: '/api/job/list?page=1&job_name=鸺鹠', headers: bearer(token) })
+    const matched = new Map((await ranking(1)).map(({ match_score: _score, match_reason: _reason, ...posting }) => [posting.id, posting]))
+    expect(listed.data.data.length).toBeGreaterThan(0)
+    for (const posting of listed.data.data) expect(matched.get((posting as { id: number }).id)).toEqual(posting)
+
+    const pageOf = async (page: number) =>
+      (await service.call<{ data: Matched[] }>({ url: `/api/job/list?tabactive=1&page=${page}&rand=0&limit=7`, headers: bearer(token) })).data.data
+    const paged = [...(await pageOf(1)), ...(await pageOf(2)), ...(await pageOf(3))]
+    expect(paged).toEqual((await ranking(1)).slice(0, 21))
+  })
+
   it('wait for a finished result of the kind asked', async () => {
     const open = await save(service, token, 2, `${(await questionsOf(service, 2))[0]!.detailsId}-0`)
     expect(open.code).toBe(200)

@@ -106,6 +106,26 @@ describe('a record', () => {
   })
 })
 
+describe('saves arriving together', () => {
+  it('write one open record, and never change a report its owner opened among them', async () => {
+    const { token, userinfo } = await signInBySms(service, '13912345005')
+    clock.advance(61_000)
+    const answers = [realistic, social].map((pick) => answerOf(kind2, pick))
+    const firstSaves = await Promise.all(answers.map((answer) => save(service, token, 2, answer)))
+    expect(new Set(firstSaves.map((answered) => answered.data)).size).toBe(1)
+    const first = firstSaves[0]!.data
+
+    const [opened, ...saves] = await Promise.all([report(first, token), ...answers.map((answer) => save(service, token, 2, answer))])
+    expect(opened.code).toBe(200)
+    for (const answered of saves) expect(answered.code).toBe(200)
+    const last = await save(service, token, 2, answers[1]!)
+    expect(last.data).not.toBe(first)
+    expect((await report(first)).data).toEqual(opened.data)
+    const open = await service.db.selectFrom('appraisals').select('id').where('uid', '=', userinfo.uid).where('kind', '=', 2).where('frozen', '=', 0).execute()
+    expect(open).toEqual([{ id: last.data }])
+  })
+})
+
 describe('without a sign-in', () => {
   it.each([
     ['the status', 'appraisal/getAppraisalStatus'],

@@ -5,7 +5,7 @@ import type { NewJob } from '../tables'
 import type { Condition } from './conditions'
 import { listedByShape, listingColumns, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
 import { addPostgres, searchPostgres, settlePostgres } from './postgres'
-import { compiledByShape } from './shapes'
+import { compiledByShape } from '../../db/shapes'
 import { addSqlite, optimizeSqlite, searchSqlite } from './sqlite'
 
 /**

@@ -3,7 +3,7 @@ import type { Db } from '../../db/database'
 import { jobRowOf, type Condition, type IndexedFields, type IndexedPosting } from './conditions'
 import { facetedTitle, facetedTitleWords, facetWordOf, facetWordsOf, joinedFacet, type FacetedTitle } from './facets'
 import { listedByShape, listingColumns, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
-import { compiledByShape } from './shapes'
+import { compiledByShape } from '../../db/shapes'
 import { indexWords, searchParts } from './tokens'
 
 /**

@@ -1,5 +1,5 @@
 import { CompiledQuery, type Compilable, type DialectAdapter } from 'kysely'
-import type { Db } from '../../db/database'
+import type { Db } from './database'
 
 /** Stands in for a value while a query is built; replaced by the value at each run. */
 class Slot {
@@ -28,4 +28,10 @@ export function compiledByShape<S, V extends object, R>(
     const parameters = query.parameters.map((parameter) => (parameter instanceof Slot ? values[parameter.name as keyof V] : parameter))
     return (await db.executeQuery(CompiledQuery.raw(query.sql, parameters as unknown[]))).rows as R[]
   }
+}
+
+/** `compiledByShape` for a query of one form only: compiled once, its values bound at each call. */
+export function compiledQuery<V extends object, R>(build: (db: Db, values: V) => Compilable<R>): (db: Db, values: V) => Promise<R[]> {
+  const run = compiledByShape((db, _shape: null, values: V) => build(db, values))
+  return (db, values) => run(db, null, values)
 }
