@@ -3,7 +3,7 @@ import { contentMigration } from './migration'
 import { contentPostgresMigration } from './migration.postgres'
 import { registerContent } from './routes'
 import { seedContent } from './seed'
-import { contentVersionMigration, contentVersionPostgresMigration } from './versionMigration'
+import { contentVersionMigrations } from './version'
 
 /** The home page's switches, grid, banners and advertisements, articles and live streams. */
 export const content: Domain = {
@@ -11,7 +11,7 @@ export const content: Domain = {
   // Also makes the course and paper tables: it shipped before they had domains of their own.
   migrations: {
     '001_content': { sqlite: contentMigration, postgres: contentPostgresMigration },
-    '017_content_version': { sqlite: contentVersionMigration, postgres: contentVersionPostgresMigration },
+    '017_content_version': contentVersionMigrations,
   },
   seed: seedContent,
 }

@@ -1,5 +1,5 @@
 import type { Generated, Selectable } from 'kysely'
-import type { ContentVersionTable } from './version'
+import type { VersionCounterTable } from '../db/versionCounter'
 
 /**
  * The showcase content: switches and the navigation grid of the home page, banners and
@@ -13,7 +13,7 @@ export interface ContentTables {
   article_categories: ArticleCategoriesTable
   articles: ArticlesTable
   lives: LivesTable
-  content_version: ContentVersionTable
+  content_version: VersionCounterTable
 }
 
 /** Service-wide settings; `value` is JSON so a switch keeps its type (1, true, "0"). */

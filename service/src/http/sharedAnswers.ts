@@ -1,13 +1,13 @@
 import { Lru } from '../db/lru'
 
 /**
- * Answers that are the same for every caller asking alike, kept serialised while the version they
- * were built at holds (on the service, the content version). The version is read afresh for every
+ * Answers that are the same for every caller asking alike, kept (serialised, or as rows) while
+ * the version they were built at holds (on the service, the content version). The version is read afresh for every
  * turn of the event loop that asks (one small query), so a write anywhere shows in the next
  * answer. Answers asked for at once share one build.
  */
-export class SharedAnswers {
-  readonly #answers: Lru<string, { version: number; body: Promise<string> }>
+export class SharedAnswers<T = string> {
+  readonly #answers: Lru<string, { version: number; body: Promise<T> }>
   #versionOfTurn: Promise<number> | undefined
 
   /** `readVersion` answers a number that moves on whenever the content of the answers changes. */
@@ -19,7 +19,7 @@ export class SharedAnswers {
   }
 
   /** The answer kept for `key` at the current version, else what `build` makes, then kept. */
-  async answer(key: string, build: () => Promise<string>): Promise<string> {
+  async answer(key: string, build: () => Promise<T>): Promise<T> {
     // Read before building: content written while the answer is built makes it older than the
     // version it is kept under at worst, and the next request builds it again.
     const version = await this.#currentVersion()

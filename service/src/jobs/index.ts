@@ -1,4 +1,5 @@
 import type { Domain } from '../domain'
+import { versionCounterMigrations } from '../db/versionCounter'
 import { facetedTitlesMigration, familyMigration, jobsMigration, kindAndPlaceMigration } from './migration'
 import { registerJobs } from './routes'
 import { seedJobs } from './seed'
@@ -11,6 +12,7 @@ export const jobs: Domain = {
     '011_jobs_kind_and_place': kindAndPlaceMigration,
     '013_jobs_family': familyMigration,
     '016_jobs_speed': facetedTitlesMigration,
+    '018_jobs_version': versionCounterMigrations('jobs_version', ['jobs', 'companies']),
   },
   // An addition, so that a database seeded before postings existed gets them too.
   seedAdditions: { jobs: seedJobs },

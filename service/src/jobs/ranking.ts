@@ -4,8 +4,10 @@ import { indexWords } from './search/tokens'
 import { placeCodeByNames, provinceCodeOf } from './regions'
 import type { Match } from '../appraisal/matching'
 import { compiledByShape, compiledQuery } from '../db/shapes'
-import { jobFamilies } from './families'
+import { jobFamilies, type JobFamily } from './families'
 import { listed, listingColumns, type ListingRow } from './search'
+import { SharedAnswers } from '../http/sharedAnswers'
+import { versionOf } from '../db/versionCounter'
 
 /** What a user's profile says about the postings that suit them. */
 export interface Preferences {
@@ -89,22 +91,42 @@ export type MatchedPosting = ListingRow & { match_score: number; match_reason: s
 /** Families by their weight for the result, the weightiest first. */
 const byWeight = (match: Match) => [...jobFamilies].sort((a, b) => match.weights[b] - match.weights[a])
 
+export interface RankedPage {
+  /** The Beijing day: postings that ended before it are closed. */
+  today: string
+  offset: number
+  limit: number
+  shuffled: boolean
+}
+
 /**
  * Open postings for a user's assessment result and profile: the families the result weighs more
  * first, within a family those that fit the profile better, and among equals the newest first, or
  * in a random order when `shuffled`. Families are read in turn until the page is full.
+ *
+ * A family's candidates are the same for every caller, so they are kept for the day while the jobs
+ * version holds; it is read once for the asks of an event-loop turn, so a posting written, closed
+ * or taken down anywhere shows at the next request.
  */
-export async function rankedPostings(
+export function postingRanking(db: Db): (preferences: Preferences, match: Match, page: RankedPage) => Promise<MatchedPosting[]> {
+  const kept = new SharedAnswers<Candidate[]>(() => versionOf(db, 'jobs_version'), 4 * jobFamilies.length)
+  const candidatesFor = (today: string, family: JobFamily) =>
+    kept.answer(`${today} ${family}`, () => candidatesOf(db, { today, family, limit: perFamily }))
+  return (preferences, match, page) => rankedPostings(db, candidatesFor, preferences, match, page)
+}
+
+async function rankedPostings(
   db: Db,
+  candidatesFor: (today: string, family: JobFamily) => Promise<Candidate[]>,
   preferences: Preferences,
   match: Match,
-  { today, offset, limit, shuffled }: { today: string; offset: number; limit: number; shuffled: boolean },
+  { today, offset, limit, shuffled }: RankedPage,
 ): Promise<MatchedPosting[]> {
   const fit = scorer(preferences)
   const ranked: Array<{ id: number; match_score: number; match_reason: string }> = []
   for (const family of byWeight(match)) {
     if (ranked.length >= offset + limit) break
-    const candidates = await candidatesOf(db, { today, family, limit: perFamily })
+    const candidates = await candidatesFor(today, family)
     const scored = candidates.map((row) => ({ id: row.id, fit: fit(row), tie: shuffled ? Math.random() : -row.id }))
     scored.sort((a, b) => b.fit - a.fit || a.tie - b.tie)
     const weight = match.weights[family]

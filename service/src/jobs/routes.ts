@@ -10,7 +10,7 @@ import { publicBaseOf } from '../http/urls'
 import { findLiveUser } from '../users/repository'
 import { beijingDay, beijingTime } from './calendar'
 import { nature, optionalInteger, pageNumber, place, recordId, searchText } from './params'
-import { rankedPostings, type Preferences } from './ranking'
+import { postingRanking, type Preferences } from './ranking'
 import { companyPage, countedPage, listedPosting, postingDetails, postingsPage, recommendedCompany } from './records'
 import { provinces } from './regions'
 import * as jobs from './repository'
@@ -61,6 +61,7 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const today = () => beijingDay(config.clock.now())
   const baseOf = (request: FastifyRequest) => publicBaseOf(request, config.publicBase)
+  const rankedPostings = postingRanking(db)
 
   /**
    * The page size: 10 unless asked, at most 100; a company's list holds all its open posts in one
@@ -98,7 +99,7 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
       return postingsPage(rows.map(listedPosting), query.page, limit)
     }
     const [match, preferences] = await Promise.all([matchFor(request, query.tabactive as 1 | 2 | 3), preferencesOf(request)])
-    const rows = await rankedPostings(db, preferences, match, { ...listing, shuffled: query.rand === 1 })
+    const rows = await rankedPostings(preferences, match, { ...listing, shuffled: query.rand === 1 })
     return postingsPage(
       rows.map((row) => ({ ...listedPosting(row), match_score: row.match_score, match_reason: row.match_reason })),
       query.page,

@@ -1,10 +1,13 @@
 import type { Generated, Insertable, Selectable } from 'kysely'
+import type { VersionCounterTable } from '../db/versionCounter'
 
 /** Hiring companies, their postings and the users' collections of postings. */
 export interface JobsTables {
   companies: CompaniesTable
   jobs: JobsTable
   job_collections: JobCollectionsTable
+  /** Moves on at every write to the postings or companies. */
+  jobs_version: VersionCounterTable
 }
 
 export interface CompaniesTable {

@@ -56,4 +56,19 @@ describe('job/list with tabactive', () => {
       expect(answer).toMatchObject({ code: 400, msg: '请先完成该测评再开始匹配' })
     }
   })
+
+  it('shows a posting written straight into the database at the next request, and drops it once closed or hidden', async () => {
+    expect(await matched('tabactive=1&page=1')).not.toContain(closed)
+    const { ids } = await addFixture(service.db, [{ job_name: '鸲鹆岗', category_cn: '鹈鹕学、会计学', education_cn: '本科及以上', province_code: '650000', city_code: '650100' }])
+    const added = ids[0]!
+    expect((await matched('tabactive=1&page=1'))[0]).toBe(added)
+    const writes = [
+      { end_time: beijingDay(Date.now(), -1) },
+      { end_time: beijingDay(Date.now(), 30), is_show: 0 },
+    ]
+    for (const write of writes) {
+      await service.db.updateTable('jobs').set(write).where('id', '=', added).execute()
+      expect(await matched('tabactive=1&page=1')).not.toContain(added)
+    }
+  })
 })
