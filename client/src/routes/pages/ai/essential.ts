@@ -2,8 +2,10 @@ import { PickerConter, type PickerChange } from '../../../components/pickerConte
 import { after, InFlight } from '../../../core/inFlight'
 import { isRecord } from '../../../core/answers'
 import { PageModel } from '../../../core/page'
+import { pickText } from '../../../core/pickText'
 import { EducationLevels, GenderOptions, PoliticalStatusList, SalaryBands } from '../../../domain/formOptions'
 import { RegionList, type UserRecord } from '../../../domain/userRecord'
+import { pickedDateText } from '../../../platform/datePick'
 
 const UNPICKED = '请选择'
 
@@ -52,8 +54,6 @@ export const formRows: readonly FormRow[] = [
   { label: '薪资要求(元/月)', control: 'choice', member: 'salary_requirement' },
 ]
 
-const twoDigits = (value: number) => String(value).padStart(2, '0')
-
 /** The stored gender as a position of the options: the position itself, or the option's text. */
 function genderPosition(gender: unknown): number {
   const byText = GenderOptions.findIndex((option) => option.name === gender)
@@ -84,8 +84,7 @@ export default class MatchingProfilePage extends PageModel {
   loaded = false
 
   onLoad(): void {
-    const today = new Date(this.ctx.clock.now())
-    this.endDate = `${today.getFullYear()}-${twoDigits(today.getMonth() + 1)}-${twoDigits(today.getDate())}`
+    this.endDate = pickedDateText(new Date(this.ctx.clock.now()), 'day')
     void this.ctx.api.Request<UserRecord>('/user/info').then((record) => {
       if (!isRecord(record)) return
       this.userInfoJson = record
@@ -113,9 +112,8 @@ export default class MatchingProfilePage extends PageModel {
   }
 
   async pickChoice(member: ChoiceMember): Promise<void> {
-    const options: readonly string[] = choiceLists[member]
-    const picked = await this.ctx.ui.pickOne([...options], Math.max(0, options.indexOf(this.choiceText(member))))
-    if (picked !== undefined) this.formData[member] = options[picked]
+    const picked = await pickText(this.ctx.ui, choiceLists[member], this.formData[member])
+    if (picked !== undefined) this.formData[member] = picked
   }
 
   /** "出生日期" and "毕业时间" offer days up to today. */

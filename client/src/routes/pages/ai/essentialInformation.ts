@@ -7,6 +7,7 @@ import { EducationLevels, GenderOptions, PoliticalStatusList } from '../../../do
 import { genderText, workingCopy, type WorkingCopy } from '../../../domain/resume'
 import { ResumeWriteCalls } from '../../../domain/resumeWrites'
 import { RegionList, type UserRecord } from '../../../domain/userRecord'
+import { pickedDateText } from '../../../platform/datePick'
 
 type RegionField = 'current_residence' | 'census_register' | 'operational_field'
 const REGION_FIELDS: readonly RegionField[] = ['current_residence', 'census_register', 'operational_field']
@@ -29,14 +30,6 @@ const emptyForm = (): BasicForm => ({
   weixin: '',
   zhuanye: '',
 })
-
-const twoDigits = (value: number) => String(value).padStart(2, '0')
-
-/** Today as YYYY-MM-DD, on the device's calendar. */
-function today(now: number): string {
-  const date = new Date(now)
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
-}
 
 const UNPICKED = '请选择'
 
@@ -73,7 +66,7 @@ export default class EssentialInformationPage extends PageModel {
   }
 
   onLoad(): void {
-    this.endDate = today(this.ctx.clock.now())
+    this.endDate = pickedDateText(new Date(this.ctx.clock.now()), 'day')
     this.ctx.api.Request<UserRecord>('/user/info').then((record) => {
       if (!record) return
       this.userInfoJson = record
