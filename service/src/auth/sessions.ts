@@ -2,6 +2,7 @@ import crypto from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/database'
 import { compiledQuery } from '../db/shapes'
+import { sha256Hex } from '../sha256'
 
 /** The client's own header name, hyphen included; the standard Authorization header is not read. */
 const header = 'authori-zation'
@@ -19,7 +20,6 @@ export interface SignedInUser {
   isvip: boolean
 }
 
-const hashOf = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
 
 /** "Bearer <token>", "Bearer " alone when signed out. */
 export function bearerTokenOf(request: FastifyRequest): string {
@@ -39,7 +39,7 @@ const sessionByHash = compiledQuery((db, { hash }: { hash: string }) =>
 export async function callerOf(db: Db, request: FastifyRequest, now: number): Promise<Caller> {
   const token = bearerTokenOf(request)
   if (!token) return { kind: 'anonymous' }
-  const [row] = await sessionByHash(db, { hash: hashOf(token) })
+  const [row] = await sessionByHash(db, { hash: sha256Hex(token) })
   if (!row || row.revoked_at !== null || row.cancelled_at !== null || row.expires_at <= now) {
     return { kind: 'lapsed' }
   }
@@ -51,7 +51,7 @@ export async function issueToken(db: Db, uid: number, now: number, ttlDays: numb
   const token = crypto.randomBytes(32).toString('base64url')
   await db
     .insertInto('sessions')
-    .values({ token_hash: hashOf(token), uid, created_at: now, expires_at: now + ttlDays * dayMs, revoked_at: null })
+    .values({ token_hash: sha256Hex(token), uid, created_at: now, expires_at: now + ttlDays * dayMs, revoked_at: null })
     .execute()
   return token
 }
@@ -70,7 +70,7 @@ export async function revokeToken(db: Db, token: string, now: number): Promise<v
   await db
     .updateTable('sessions')
     .set({ revoked_at: now })
-    .where('token_hash', '=', hashOf(token))
+    .where('token_hash', '=', sha256Hex(token))
     .where('revoked_at', 'is', null)
     .execute()
 }

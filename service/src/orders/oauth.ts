@@ -1,6 +1,7 @@
 import crypto from 'node:crypto'
 import type { Db } from '../db/database'
 import { hmacHex } from '../db/keys'
+import { sha256Hex } from '../sha256'
 
 /** Turns the platform sign-in's one-time code into the payer's id with the payment provider. */
 export interface OAuthProvider {
@@ -10,7 +11,6 @@ export interface OAuthProvider {
 
 export const sandboxCodeLifeMs = 5 * 60 * 1000
 
-const hashOf = (code: string) => crypto.createHash('sha256').update(code).digest('hex')
 
 /**
  * The development sign-in: the web client asks it for a code ("dev/oauth/code"), which is good once,
@@ -22,7 +22,7 @@ export function sandboxOAuth(key: () => Promise<Buffer>): OAuthProvider & {
   return {
     async issue(db, uid, now) {
       const code = crypto.randomBytes(24).toString('base64url')
-      await db.insertInto('oauth_codes').values({ code_hash: hashOf(code), uid, expires_at: now + sandboxCodeLifeMs, used_at: null }).execute()
+      await db.insertInto('oauth_codes').values({ code_hash: sha256Hex(code), uid, expires_at: now + sandboxCodeLifeMs, used_at: null }).execute()
       return code
     },
     async redeem(db, code, uid, now) {
@@ -30,7 +30,7 @@ export function sandboxOAuth(key: () => Promise<Buffer>): OAuthProvider & {
       const used = await db
         .updateTable('oauth_codes')
         .set({ used_at: now })
-        .where('code_hash', '=', hashOf(code))
+        .where('code_hash', '=', sha256Hex(code))
         .where('uid', '=', uid)
         .where('used_at', 'is', null)
         .where('expires_at', '>', now)

@@ -19,6 +19,7 @@ import { resumeContentOf } from './pdf/gather'
 import { ResumeRenderer } from './pdf/renderer'
 import { toCertificateEntry, toExperienceEntry } from './records'
 import { addCertificate, addEntry, deleteCertificate, deleteEntry, findDocument, findEntry, replaceDocument, updateEntry } from './repository'
+import { sha256Hex } from '../sha256'
 
 const base = 'user/curriculum_vitae/'
 const notFound = '记录不存在'
@@ -163,7 +164,7 @@ export function registerResume(app: FastifyInstance, context: AppContext): void 
     const name = crypto.randomBytes(16).toString('hex')
     const now = config.clock.now()
     await replaceDocument(db, {
-      name_hash: hashOf(name),
+      name_hash: sha256Hex(name),
       uid,
       file_name: documentFileName(record.full_name),
       pdf,
@@ -176,7 +177,7 @@ export function registerResume(app: FastifyInstance, context: AppContext): void 
   const documentName = z.string().regex(/^[0-9a-f]{32}\.pdf$/)
   app.get<{ Params: { file: string } }>(`${documentsPath}:file`, { exposeHeadRoute: false }, async (request, reply) => {
     const { file } = request.params
-    const document = documentName.safeParse(file).success ? await findDocument(db, hashOf(file.slice(0, 32)), config.clock.now()) : undefined
+    const document = documentName.safeParse(file).success ? await findDocument(db, sha256Hex(file.slice(0, 32)), config.clock.now()) : undefined
     if (!document) throw new ApiError(Codes.notFound, '简历文件已过期，请重新下载')
     return reply
       .type('application/pdf')
@@ -190,7 +191,6 @@ export function registerResume(app: FastifyInstance, context: AppContext): void 
   })
 }
 
-const hashOf = (name: string) => crypto.createHash('sha256').update(name).digest('hex')
 
 /** "<name>的简历.pdf", without characters that file systems refuse. */
 export function documentFileName(fullName: string): string {

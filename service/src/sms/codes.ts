@@ -2,6 +2,7 @@ import crypto from 'node:crypto'
 import type { SmsLimits } from '../config'
 import type { Db } from '../db/database'
 import { serializeOn } from '../db/dialect'
+import { sha256Hex } from '../sha256'
 
 export const codeLifeMs = 5 * 60 * 1000
 export const resendIntervalMs = 60 * 1000
@@ -15,7 +16,7 @@ export const maxTries = 5
  */
 export const liveCodes = 3
 
-const hashOf = (salt: string, code: string) => crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex')
+const hashOf = (salt: string, code: string) => sha256Hex(`${salt}:${code}`)
 
 export type Issued = { ok: true; id: number; code: string } | { ok: false; refusal: string }
 
