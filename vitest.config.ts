@@ -36,6 +36,9 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A page waits on the service and on Chromium, both shared with the other files running
+          // side by side: a condition gets as long to come true as a locator's wait does.
+          expect: { poll: { timeout: 15_000 } },
           // Files run side by side: each starts its own service (on a loopback address of its own)
           // and its own Chromium.
         },
