@@ -52,3 +52,10 @@ export const picture = (settings: Pick<Settings, 'imgUrl'>, name: string) => `${
 /** Files the service stores are named by a path relative to `ServerBase`. */
 export const storedFileUrl = (settings: Pick<Settings, 'ServerBase'>, path: string) =>
   `${settings.ServerBase}/${path}`
+
+/** The built-in picture shown for a user who has no avatar. */
+export const defaultAvatar = (settings: Pick<Settings, 'imgUrl'>) => picture(settings, 'avatar-default.png')
+
+/** A user's avatar: the stored picture at `path`, or the built-in default while the path is empty. */
+export const avatarUrl = (settings: Pick<Settings, 'ServerBase' | 'imgUrl'>, path: string | undefined) =>
+  path ? storedFileUrl(settings, path) : defaultAvatar(settings)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness } from '../testing/harness'
-import { settingsFrom } from './settings'
+import { avatarUrl, settingsFrom } from './settings'
 import { startApp } from './startup'
 
 describe('start-up', () => {
@@ -40,5 +40,14 @@ describe('settings', () => {
   it('take build-time values without trailing slashes', () => {
     const s = settingsFrom({ VITE_SERVER_BASE: 'https://api.example.com/', VITE_IMG_URL: 'https://cdn.example.com/img/' }, 'x')
     expect([s.ServerBase, s.imgUrl]).toEqual(['https://api.example.com', 'https://cdn.example.com/img'])
+  })
+
+  it.each([
+    ['uploads/me.png', 'https://api.example.com/uploads/me.png'],
+    ['', 'https://cdn.example.com/img/avatar-default.png'],
+    [undefined, 'https://cdn.example.com/img/avatar-default.png'],
+  ])('show the avatar stored at %j from the service, else the built-in default', (path, shown) => {
+    const s = settingsFrom({ VITE_SERVER_BASE: 'https://api.example.com', VITE_IMG_URL: 'https://cdn.example.com/img' }, 'x')
+    expect(avatarUrl(s, path)).toBe(shown)
   })
 })

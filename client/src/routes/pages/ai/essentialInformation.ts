@@ -1,7 +1,7 @@
 import { PageModel } from '../../../core/page'
 import { InFlight } from '../../../core/inFlight'
 import { pickText } from '../../../core/pickText'
-import { picture, storedFileUrl } from '../../../core/settings'
+import { avatarUrl } from '../../../core/settings'
 import { PickerConter } from '../../../components/pickerConter/pickerConter'
 import { EducationLevels, GenderOptions, PoliticalStatusList } from '../../../domain/formOptions'
 import { genderText, workingCopy, type WorkingCopy } from '../../../domain/resume'
@@ -49,8 +49,7 @@ export default class EssentialInformationPage extends PageModel {
   readonly saving = new InFlight()
 
   get avatarUrl(): string {
-    const path = this.userInfoJson.avatar
-    return path ? storedFileUrl(this.ctx.settings, path) : picture(this.ctx.settings, 'avatar-default.png')
+    return avatarUrl(this.ctx.settings, this.userInfoJson.avatar)
   }
   get residenceText(): string {
     return RegionList.label(this.formData.current_residence)

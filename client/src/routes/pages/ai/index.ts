@@ -2,7 +2,7 @@ import { FooterTer } from '../../../components/footerTer/footerTer'
 import { pageAddress } from '../../../core/address'
 import { isRecord, memberOf } from '../../../core/answers'
 import { PageModel } from '../../../core/page'
-import { picture, storedFileUrl } from '../../../core/settings'
+import { avatarUrl, defaultAvatar, picture } from '../../../core/settings'
 import { assessmentKinds, cardButtons, statusLine, type AppraisalStatusEntry, type CardButton } from '../../../domain/appraisal'
 import type { UserRecord } from '../../../domain/userRecord'
 import { loginPage, type RoutePath } from '../../../../../protocol/pages'
@@ -29,7 +29,7 @@ export default class MatchingHubPage extends PageModel {
   jobnum: number | string = 0
   contnum: number | string = 0
   appraisalStatus: Record<string, AppraisalStatusEntry> = {}
-  avatar = picture(this.ctx.settings, 'avatar-default.png')
+  avatar = defaultAvatar(this.ctx.settings)
   readonly footer = new FooterTer(this.ctx, 2)
 
   onLoad(): void {
@@ -56,8 +56,7 @@ export default class MatchingHubPage extends PageModel {
   }
 
   get avatarUrl(): string {
-    const path = this.userInfoJson.avatar
-    return path ? storedFileUrl(this.ctx.settings, path) : this.avatar
+    return avatarUrl(this.ctx.settings, this.userInfoJson.avatar)
   }
 
   /** The rows of the profile block, label and value. */

@@ -4,7 +4,7 @@ import { dataOf, isRecord } from '../../../core/answers'
 import { isSet, readIndexConf, switchOn, type IndexConf } from '../../../core/indexConf'
 import { PageModel } from '../../../core/page'
 import { entryPage, loginPage } from '../../../../../protocol/pages'
-import { picture, storedFileUrl } from '../../../core/settings'
+import { avatarUrl, defaultAvatar, picture } from '../../../core/settings'
 import { InFlight } from '../../../core/inFlight'
 import type { UserRecord } from '../../../domain/userRecord'
 
@@ -47,7 +47,7 @@ export default class PersonalCentrePage extends PageModel {
   tokenC = this.ctx.session.token
   userInfoJson: UserRecord = {}
   in_conf: IndexConf = {}
-  avatar = picture(this.ctx.settings, 'avatar-default.png')
+  avatar = defaultAvatar(this.ctx.settings)
   readonly footer = new FooterTer(this.ctx, 3)
   readonly cancelling = new InFlight()
   readonly recordCards = recordCards
@@ -59,8 +59,7 @@ export default class PersonalCentrePage extends PageModel {
   }
 
   get avatarUrl(): string {
-    const path = this.userInfoJson.avatar
-    return path ? storedFileUrl(this.ctx.settings, path) : this.avatar
+    return avatarUrl(this.ctx.settings, this.userInfoJson.avatar)
   }
 
   /** The full name, or the account while there is none. */

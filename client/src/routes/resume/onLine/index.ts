@@ -3,7 +3,7 @@ import { after, InFlight } from '../../../core/inFlight'
 import { LatestAsk } from '../../../core/latest'
 import { memberOf } from '../../../core/answers'
 import { pageAddress } from '../../../core/address'
-import { picture, storedFileUrl } from '../../../core/settings'
+import { avatarUrl, defaultAvatar } from '../../../core/settings'
 import {
   basicRows,
   certificateList,
@@ -24,14 +24,14 @@ const editorAddress = (kind: ExperienceKind, entry?: ExperienceEntry) =>
 /** The resume, section by section, reloaded each time it shows; it deletes entries and exports the document. */
 export default class OnlineResumePage extends PageModel {
   formData: ResumeCopy = { label: [] }
-  avatar = picture(this.ctx.settings, 'avatar-default.png')
+  avatar = defaultAvatar(this.ctx.settings)
   readonly exporting = new InFlight()
   /** A second tap on "删除" while one is under way would only be refused. */
   readonly deleting = new InFlight()
   private readonly loads = new LatestAsk()
 
   get avatarUrl(): string {
-    return this.formData.avatar ? storedFileUrl(this.ctx.settings, this.formData.avatar) : this.avatar
+    return avatarUrl(this.ctx.settings, this.formData.avatar)
   }
   get headerLine(): string {
     return headerLine(this.formData)

@@ -1,5 +1,5 @@
 import { PageModel } from '../../../core/page'
-import { picture, storedFileUrl } from '../../../core/settings'
+import { avatarUrl, defaultAvatar, picture } from '../../../core/settings'
 import { ImageCropper } from '../../../components/imageCropper/imageCropper'
 import { InFlight } from '../../../core/inFlight'
 import type { UserRecord } from '../../../domain/userRecord'
@@ -18,7 +18,7 @@ export default class MyProfilePage extends PageModel {
   userInfoJson: UserRecord = {}
   formData: UserRecord = { email: '', account: '' }
   isConte = false
-  avatar = picture(this.ctx.settings, 'avatar-default.png')
+  avatar = defaultAvatar(this.ctx.settings)
   readonly cropper = new ImageCropper(this.ctx.media)
   readonly uploading = new InFlight()
   readonly saving = new InFlight()
@@ -28,8 +28,7 @@ export default class MyProfilePage extends PageModel {
   }
 
   get avatarUrl(): string {
-    const path = this.userInfoJson.avatar
-    return path ? storedFileUrl(this.ctx.settings, path) : this.avatar
+    return avatarUrl(this.ctx.settings, this.userInfoJson.avatar)
   }
 
   onLoad(): void {
