@@ -2,6 +2,7 @@ import { PickerConter, type PickerChange } from '../../../components/pickerConte
 import { after, InFlight } from '../../../core/inFlight'
 import { isRecord } from '../../../core/answers'
 import { PageModel } from '../../../core/page'
+import { pickPlaces } from '../../../core/regionPick'
 import { pickText } from '../../../core/pickText'
 import { EducationLevels, GenderOptions, PoliticalStatusList, SalaryBands } from '../../../domain/formOptions'
 import { RegionList, type UserRecord } from '../../../domain/userRecord'
@@ -152,15 +153,8 @@ export default class MatchingProfilePage extends PageModel {
 
   /** A region row opens its picker on the row's list; a confirmation replaces the list with the chosen names. */
   async pickRegion(member: RegionMember): Promise<void> {
-    const flag = openFlags[member]
-    if (this[flag]) return
-    this[flag] = true
-    try {
-      const picked = await this.ctx.ui.pickRegion(this.formData[member], 3)
-      if (picked) this.formData[member] = picked.map((place) => place.name)
-    } finally {
-      this[flag] = false
-    }
+    const names = await pickPlaces(this.ctx.ui, this, openFlags[member], this.formData[member], 3)
+    if (names) this.formData[member] = names
   }
 
   /** "提交": the loaded record with the user's changes, regions as comma-joined texts. */

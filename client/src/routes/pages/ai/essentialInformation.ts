@@ -1,4 +1,5 @@
 import { PageModel } from '../../../core/page'
+import { pickPlaces } from '../../../core/regionPick'
 import { InFlight } from '../../../core/inFlight'
 import { pickText } from '../../../core/pickText'
 import { avatarUrl } from '../../../core/settings'
@@ -111,18 +112,14 @@ export default class EssentialInformationPage extends PageModel {
 
   /** "居住地": province, city and district. */
   async pickResidence(): Promise<void> {
-    this.isCurrent_residence = true
-    const places = await this.ctx.ui.pickRegion(this.formData.current_residence, 3)
-    this.isCurrent_residence = false
-    if (places) this.formData.current_residence = places.map((place) => place.name)
+    const names = await pickPlaces(this.ctx.ui, this, 'isCurrent_residence', this.formData.current_residence, 3)
+    if (names) this.formData.current_residence = names
   }
 
   /** "工作城市": province and city. */
   async pickWorkCity(): Promise<void> {
-    this.isoperational_field = true
-    const places = await this.ctx.ui.pickRegion(this.formData.operational_field, 2)
-    this.isoperational_field = false
-    if (places) this.formData.operational_field = places.map((place) => place.name)
+    const names = await pickPlaces(this.ctx.ui, this, 'isoperational_field', this.formData.operational_field, 2)
+    if (names) this.formData.operational_field = names
   }
 
   /** "提交" */

@@ -1,4 +1,5 @@
 import { PageModel } from '../../../core/page'
+import { pickPlaces } from '../../../core/regionPick'
 import { InFlight } from '../../../core/inFlight'
 import { pickText } from '../../../core/pickText'
 import { ArrivalOptions, JobTypeOptions } from '../../../domain/formOptions'
@@ -44,10 +45,8 @@ export default class JobIntentionPage extends PageModel {
 
   /** "意向城市": province and city, opening on the city chosen before. */
   async pickCity(): Promise<void> {
-    this.isCurrent_residence = true
-    const places = await this.ctx.ui.pickRegion(RegionList.split(this.yx_chengshi), 2)
-    this.isCurrent_residence = false
-    if (places) this.yx_chengshi = places.map((place) => place.name).join(',')
+    const names = await pickPlaces(this.ctx.ui, this, 'isCurrent_residence', RegionList.split(this.yx_chengshi), 2)
+    if (names) this.yx_chengshi = RegionList.join(names)
   }
 
   async pickJobType(): Promise<void> {
