@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, isRecord, listOf, memberOf, pageEntries } from './answers'
+import { dataOf, isRecord, listOf, memberOf, pageEntries, textOf } from './answers'
 
 describe('reading answers', () => {
   it.each([
@@ -30,6 +30,19 @@ describe('reading answers', () => {
     [null, 'list', undefined],
   ])('reads member %s of %j', (value, member, found) => {
     expect(memberOf(value, member)).toEqual(found)
+  })
+
+  it.each([
+    ['央企', '央企'],
+    ['', ''],
+    [12, '12'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+    [{ name: 'x' }, ''],
+  ])('reads %j as the text %j', (value, text) => {
+    expect(textOf(value)).toBe(text)
   })
 
   it('takes the data of a success only', () => {

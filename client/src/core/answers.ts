@@ -13,6 +13,9 @@ export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value
 /** A member of an answer that is a record; nothing otherwise. */
 export const memberOf = (value: unknown, member: string): unknown => (isRecord(value) ? value[member] : undefined)
 
+/** A member read as text: a text as it stands, a number written out, anything else empty. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
 /** The data of a success; nothing for a refusal or an exchange that got no answer. */
 export const dataOf = <T>(outcome: Outcome<T>): T | undefined => (outcome.ok ? outcome.data : undefined)
 

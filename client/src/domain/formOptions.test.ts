@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { ArrivalOptions, EducationLevels, GenderOptions, JobTypeOptions, PoliticalStatusList, SalaryBands } from './formOptions'
+import {
+  ArrivalOptions,
+  EducationLevels,
+  GenderOptions,
+  genderPosition,
+  genderText,
+  JobTypeOptions,
+  PoliticalStatusList,
+  SalaryBands,
+} from './formOptions'
 
 describe('option tables', () => {
   it('lists the education levels in display order', () => {
@@ -18,5 +27,26 @@ describe('option tables', () => {
     expect(GenderOptions.map((option) => option.name)).toEqual(['男', '女'])
     expect(JobTypeOptions).toEqual(['校招', '社招', '兼职', '实习'])
     expect(ArrivalOptions).toEqual(['随时到岗', '月内到岗', '考虑机会', '暂不考虑'])
+  })
+})
+
+describe('a stored gender', () => {
+  it.each([
+    ['男', 0, '男'],
+    ['女', 1, '女'],
+    [0, 0, '男'],
+    [1, 1, '女'],
+    ['1', 1, '女'],
+    ['0', 0, '男'],
+    [2, undefined, ''],
+    ['5', undefined, ''],
+    [1.5, undefined, ''],
+    [-1, undefined, ''],
+    [' 1', undefined, ''],
+    ['', undefined, ''],
+    [undefined, undefined, ''],
+    [true, undefined, ''],
+  ])('%j names position %j, shown as %j', (value, position, text) => {
+    expect([genderPosition(value), genderText(value)]).toEqual([position, text])
   })
 })

@@ -5,3 +5,17 @@ export { ArrivalOptions, EducationLevels, JobTypeOptions, PoliticalStatusList, S
 
 /** Position 0 "男", position 1 "女"; `name` labels the option in a picker. */
 export const GenderOptions = GenderTexts.map((name) => ({ name }))
+
+/**
+ * The option a stored gender names: the resume form stores its text, the matching profile its
+ * position, as a number or a one-digit text. Nothing for any other value.
+ */
+export function genderPosition(value: unknown): number | undefined {
+  const byText = GenderOptions.findIndex((option) => option.name === value)
+  if (byText >= 0) return byText
+  const position = typeof value === 'number' || (typeof value === 'string' && /^\d$/.test(value)) ? Number(value) : -1
+  return GenderOptions[position] ? position : undefined
+}
+
+/** The stored gender as its option's text; empty when it names none. */
+export const genderText = (value: unknown): string => GenderOptions[genderPosition(value) ?? -1]?.name ?? ''

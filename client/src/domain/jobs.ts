@@ -1,3 +1,4 @@
+import { textOf } from '../core/answers'
 import { isSet } from '../core/indexConf'
 import type { Id } from './userRecord'
 
@@ -82,9 +83,6 @@ export type JobListQuery = Partial<
   >
 > &
   Record<string, string | number>
-
-/** A missing or odd member reads as the empty text; numbers show as they come. */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The pay is stated when `min_wage`, read as a number, is above 0. */
 const payStated = (job: JobRecord) => Number(job.min_wage) > 0

@@ -1,6 +1,6 @@
-import { listOf } from '../core/answers'
-import { GenderOptions } from './formOptions'
-import type { CertificateEntry, ExperienceEntry, UserRecord } from './userRecord'
+import { listOf, textOf as text } from '../core/answers'
+import { genderText } from './formOptions'
+import { splitList, type CertificateEntry, type ExperienceEntry, type UserRecord } from './userRecord'
 
 /** The two kinds of experience: education entries (`workexp1`) and work entries (`workexp2`). */
 export type ExperienceKind = 1 | 2
@@ -15,9 +15,6 @@ export type WorkingCopy<L extends NamedField> = { [K in Exclude<NamedField, L>]?
 /** The record as the online resume holds it: `label` cut into its labels. */
 export type ResumeCopy = WorkingCopy<'label'>
 
-/** Labels are kept as one text joined by ","; empty pieces stay, so a join gives the text back. */
-export const splitList = (text: unknown): string[] => (typeof text === 'string' && text !== '' ? text.split(',') : [])
-
 /** Copies a record, cutting each of `listFields` into its list. */
 export function workingCopy<L extends NamedField>(record: UserRecord, listFields: readonly L[]): WorkingCopy<L> {
   const copy: Record<string, unknown> = { ...record }
@@ -26,8 +23,6 @@ export function workingCopy<L extends NamedField>(record: UserRecord, listFields
 }
 
 export const resumeCopy = (record: UserRecord): ResumeCopy => workingCopy(record, ['label'])
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export const experienceList = (copy: Pick<UserRecord, 'workexp1' | 'workexp2'>, kind: ExperienceKind): ExperienceEntry[] =>
   listOf<ExperienceEntry>(kind === 1 ? copy.workexp1 : copy.workexp2)
@@ -48,13 +43,6 @@ export function experienceLine(entry: ExperienceEntry, kind: ExperienceKind): st
   const months = `${text(entry.starttime)}-${text(entry.endtime)}`
   const parts = kind === 1 ? [months, text(entry.education), text(entry.com_name)] : [months, text(entry.com_name)]
   return parts.join('·')
-}
-
-/** The stored gender as a text: the option's name from the resume form, or its position from the matching profile. */
-export function genderText(value: unknown): string {
-  if (value === '男' || value === '女') return value
-  const position = typeof value === 'number' || (typeof value === 'string' && /^\d$/.test(value)) ? Number(value) : -1
-  return GenderOptions[position]?.name ?? ''
 }
 
 export interface BasicRow {

@@ -14,7 +14,7 @@ describe('RegionList', () => {
     expect(RegionList.label(RegionList.split(text))).toBe(label)
   })
 
-  it.each([undefined, null])('reads a missing text (%s) as an empty list', (text) => {
+  it.each([undefined, null, 3, ['北京市']])('reads a missing or odd text (%j) as an empty list', (text) => {
     expect(RegionList.split(text)).toEqual([])
   })
 

@@ -68,13 +68,17 @@ export interface UserRecord {
 }
 
 /**
+ * A list the record keeps as one text joined by ","; empty pieces stay and nothing is trimmed, so a
+ * join gives the text back. Anything but a non-empty text is an empty list.
+ */
+export const splitList = (text: unknown): string[] => (typeof text === 'string' && text !== '' ? text.split(',') : [])
+
+/**
  * Up to three region names (province, city, district) kept in the record as one text joined by ","
  * with no spaces. Splitting keeps empty pieces and trims nothing, so a join gives the text back.
  */
 export const RegionList = {
-  split(text: string | undefined | null): string[] {
-    return text ? text.split(',') : []
-  },
+  split: splitList,
   join(names: readonly string[]): string {
     return names.join(',')
   },

@@ -1,4 +1,5 @@
-import { jobTags, payText, periodLine, placeLine, textOf, type JobRecord } from '../../domain/jobs'
+import { textOf } from '../../core/answers'
+import { jobTags, payText, periodLine, placeLine, type JobRecord } from '../../domain/jobs'
 
 /**
  * Where a card stands: the position list names the company and its nature; the company page's own

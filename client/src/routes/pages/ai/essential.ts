@@ -4,7 +4,7 @@ import { isRecord } from '../../../core/answers'
 import { PageModel } from '../../../core/page'
 import { pickPlaces } from '../../../core/regionPick'
 import { pickText } from '../../../core/pickText'
-import { EducationLevels, GenderOptions, PoliticalStatusList, SalaryBands } from '../../../domain/formOptions'
+import { EducationLevels, GenderOptions, genderPosition, PoliticalStatusList, SalaryBands } from '../../../domain/formOptions'
 import { RegionList, type UserRecord } from '../../../domain/userRecord'
 import { pickedDateText } from '../../../platform/datePick'
 
@@ -55,14 +55,6 @@ export const formRows: readonly FormRow[] = [
   { label: '薪资要求(元/月)', control: 'choice', member: 'salary_requirement' },
 ]
 
-/** The stored gender as a position of the options: the position itself, or the option's text. */
-function genderPosition(gender: unknown): number {
-  const byText = GenderOptions.findIndex((option) => option.name === gender)
-  if (byText >= 0) return byText
-  const position = typeof gender === 'string' && gender.trim() === '' ? NaN : Number(gender)
-  return Number.isInteger(position) && position >= 0 && position < GenderOptions.length ? position : 0
-}
-
 /** The matching profile: the fields of the user record that matching reads, sent back as a whole record. */
 export default class MatchingProfilePage extends PageModel {
   formData: ProfileForm = eachRegion(() => [])
@@ -90,7 +82,7 @@ export default class MatchingProfilePage extends PageModel {
       if (!isRecord(record)) return
       this.userInfoJson = record
       this.formData = { ...record, ...eachRegion((member) => RegionList.split(record[member])) }
-      this.setGender(genderPosition(record.gender), record.gender)
+      this.setGender(genderPosition(record.gender) ?? 0, record.gender)
       this.date = record.birthday || UNPICKED
       this.date2 = record.graduate_time || UNPICKED
       this.loaded = true

@@ -4,8 +4,8 @@ import { InFlight } from '../../../core/inFlight'
 import { pickText } from '../../../core/pickText'
 import { avatarUrl } from '../../../core/settings'
 import { PickerConter } from '../../../components/pickerConter/pickerConter'
-import { EducationLevels, GenderOptions, PoliticalStatusList } from '../../../domain/formOptions'
-import { genderText, workingCopy, type WorkingCopy } from '../../../domain/resume'
+import { EducationLevels, GenderOptions, genderPosition, PoliticalStatusList } from '../../../domain/formOptions'
+import { workingCopy, type WorkingCopy } from '../../../domain/resume'
 import { ResumeWriteCalls } from '../../../domain/resumeWrites'
 import { RegionList, type UserRecord } from '../../../domain/userRecord'
 import { pickedDateText } from '../../../platform/datePick'
@@ -71,7 +71,7 @@ export default class EssentialInformationPage extends PageModel {
       if (!record) return
       this.userInfoJson = record
       this.formData = workingCopy(record, REGION_FIELDS)
-      this.showGender(GenderOptions.findIndex((option) => option.name === genderText(record.gender)))
+      this.showGender(genderPosition(record.gender) ?? 0)
       this.date = record.birthday || UNPICKED
       this.date2 = record.work_time || UNPICKED
       this.loaded = true
@@ -136,7 +136,7 @@ export default class EssentialInformationPage extends PageModel {
   }
 
   private showGender(position: number): void {
-    this.genderIndex = Math.max(position, 0)
+    this.genderIndex = position
     this.gender.tabIndex = this.genderIndex
   }
 }

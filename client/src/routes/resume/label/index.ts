@@ -1,7 +1,7 @@
 import { PageModel } from '../../../core/page'
 import { InFlight } from '../../../core/inFlight'
 import type { Query } from '../../../core/address'
-import { splitList } from '../../../domain/resume'
+import { splitList } from '../../../domain/userRecord'
 import { ResumeWriteCalls } from '../../../domain/resumeWrites'
 import { HeaderCome } from '../../../components/headerCome/headerCome'
 
