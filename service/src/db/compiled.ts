@@ -1,6 +1,7 @@
-import type { Compilable, CompiledQuery, DialectAdapter } from 'kysely'
+import type { Compilable, CompiledQuery } from 'kysely'
 import type { Db } from './database'
 import { Lru } from './lru'
+import { perDatabase } from './perDatabase'
 
 type Argument = string | number | boolean | undefined
 
@@ -17,14 +18,9 @@ export function compiledOnce<A extends Argument[], R>(
   build: (db: Db, ...args: A) => Compilable<R>,
   capacity = 64,
 ): (db: Db, ...args: A) => Promise<R[]> {
-  const perDatabase = new WeakMap<DialectAdapter, Lru<string, CompiledQuery<R>>>()
+  const queriesOf = perDatabase(() => new Lru<string, CompiledQuery<R>>(capacity))
   return async (db, ...args) => {
-    const adapter = db.getExecutor().adapter
-    let queries = perDatabase.get(adapter)
-    if (!queries) {
-      queries = new Lru(capacity)
-      perDatabase.set(adapter, queries)
-    }
+    const queries = queriesOf(db)
     const key = JSON.stringify(args)
     let query = queries.get(key)
     if (!query) {

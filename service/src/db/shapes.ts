@@ -1,5 +1,6 @@
-import { CompiledQuery, type Compilable, type DialectAdapter } from 'kysely'
+import { CompiledQuery, type Compilable } from 'kysely'
 import type { Db } from './database'
+import { perDatabase } from './perDatabase'
 
 /** Stands in for a value while a query is built; replaced by the value at each run. */
 class Slot {
@@ -16,12 +17,10 @@ class Slot {
 export function compiledByShape<S, V extends object, R>(
   build: (db: Db, shape: S, values: V) => Compilable<R>,
 ): (db: Db, shape: S, values: V) => Promise<R[]> {
-  const perDatabase = new WeakMap<DialectAdapter, Map<string, CompiledQuery<R>>>()
+  const compiledOf = perDatabase(() => new Map<string, CompiledQuery<R>>())
   const slots = new Proxy({}, { get: (_target, name) => new Slot(String(name)) }) as V
   return async (db, shape, values) => {
-    const adapter = db.getExecutor().adapter
-    let compiled = perDatabase.get(adapter)
-    if (!compiled) perDatabase.set(adapter, (compiled = new Map()))
+    const compiled = compiledOf(db)
     const key = JSON.stringify(shape)
     let query = compiled.get(key)
     if (!query) compiled.set(key, (query = build(db, shape, slots).compile()))

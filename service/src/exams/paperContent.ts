@@ -1,6 +1,6 @@
-import type { DialectAdapter } from 'kysely'
 import type { Db } from '../db/database'
 import { Lru } from '../db/lru'
+import { perDatabase } from '../db/perDatabase'
 import { questionRecord } from './records'
 import * as repository from './repository'
 
@@ -26,16 +26,11 @@ export interface PaperContent {
  * runs before the service answers, while every answering page and every hand-in reads all of them:
  * a 120-question paper costs far more to read and parse than the rest of its request.
  */
-const kept = new WeakMap<DialectAdapter, Lru<number, PaperContent>>()
 const papersKept = 64
+const keptPapers = perDatabase(() => new Lru<number, PaperContent>(papersKept))
 
 export async function paperContent(db: Db, paperId: number): Promise<PaperContent> {
-  const adapter = db.getExecutor().adapter
-  let papers = kept.get(adapter)
-  if (!papers) {
-    papers = new Lru(papersKept)
-    kept.set(adapter, papers)
-  }
+  const papers = keptPapers(db)
   const known = papers.get(paperId)
   if (known) return known
   const rows = await repository.questionsOfPaper(db, paperId)
