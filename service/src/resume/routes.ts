@@ -11,7 +11,7 @@ import { oneOf, params } from '../http/params'
 import { publicBaseOf } from '../http/urls'
 import { useUpload } from '../uploads/store'
 import { choice, day, email, gender, profileText, region } from '../users/fields'
-import { loadUserRecord, type UserRecord } from '../users/record'
+import { loadProfileRecord, loadUserRecord, type ProfileRecord } from '../users/record'
 import { updateProfile } from '../users/repository'
 import { ArrivalOptions, EducationLevels, JobTypeOptions, PoliticalStatusList, ResumeTemplates } from '../../../protocol/options'
 import { entryFields, entryKind, introduce, labels, month, recordId } from './fields'
@@ -52,8 +52,8 @@ const intention = params({
   yx_daogangtime: choice('到岗日期', ArrivalOptions),
 })
 
-const pick = <K extends keyof UserRecord>(record: UserRecord, keys: readonly K[]) =>
-  Object.fromEntries(keys.map((key) => [key, record[key]])) as Pick<UserRecord, K>
+const pick = <K extends keyof ProfileRecord>(record: ProfileRecord, keys: readonly K[]) =>
+  Object.fromEntries(keys.map((key) => [key, record[key]])) as Pick<ProfileRecord, K>
 
 const basicKeys = [
   'full_name', 'gender', 'current_residence', 'birthday', 'education', 'zhuanye', 'politics_status', 'face',
@@ -85,10 +85,10 @@ export function registerResume(app: FastifyInstance, context: AppContext): void 
   const renderer = new ResumeRenderer({ workers: Math.min(2, os.availableParallelism()), waiting: 8, timeoutMs: 20_000 })
   app.addHook('onClose', () => renderer.close())
 
-  /** Saves profile fields of the caller and answers the record after the save. */
+  /** Saves profile fields of the caller and answers the record's fields after the save; the resume's lists are not read. */
   const saveProfile = async (uid: number, fields: Record<string, string | undefined>) => {
     await updateProfile(db, uid, changesOf(fields))
-    return loadUserRecord(db, uid)
+    return loadProfileRecord(db, uid)
   }
 
   // `face` and `city` are not stored: the record derives them from the political status and the work city.

@@ -41,7 +41,10 @@ export interface UserRecord extends ResumeLists {
   invite_code: string
 }
 
-export function toUserRecord(row: UserRow, lists: ResumeLists): UserRecord {
+/** The record without the resume's lists: all that a save of profile fields answers from. */
+export type ProfileRecord = Omit<UserRecord, keyof ResumeLists>
+
+export function toProfileRecord(row: UserRow): ProfileRecord {
   return {
     uid: row.uid,
     account: row.account ?? '',
@@ -77,12 +80,16 @@ export function toUserRecord(row: UserRow, lists: ResumeLists): UserRecord {
     yx_hangye: row.yx_hangye,
     yx_daogangtime: row.yx_daogangtime,
     invite_code: row.invite_code,
-    ...lists,
   }
 }
 
-export async function loadUserRecord(db: Db, uid: number): Promise<UserRecord> {
-  const [row, lists] = await Promise.all([findLiveUser(db, uid), resumeListsOf(db, uid)])
+export async function loadProfileRecord(db: Db, uid: number): Promise<ProfileRecord> {
+  const row = await findLiveUser(db, uid)
   if (!row) throw new Error(`user ${uid} is not a live account`)
-  return toUserRecord(row, lists)
+  return toProfileRecord(row)
+}
+
+export async function loadUserRecord(db: Db, uid: number): Promise<UserRecord> {
+  const [profile, lists] = await Promise.all([loadProfileRecord(db, uid), resumeListsOf(db, uid)])
+  return { ...profile, ...lists }
 }
