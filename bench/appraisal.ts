@@ -1,15 +1,13 @@
 import { apiData } from '../e2e/support/data'
 import { bearer, TOKEN_HEADER } from '../protocol/session'
-import { signIn } from './hostile'
+import { benchAccount, signIn } from './account'
 import { measureAgainstFloor, type FloorFigures } from './floor'
 import { onJobsServiceAlone, runAlone } from './jobs'
 import { loadShape } from './load'
+import { failuresOf, ms, table, verdict } from './report'
 
 /** The p95 budgets with `loadShape.budget.connections` in flight. */
 const budgets = { finishingSaveP95Ms: 5, reportP95Ms: 5, matchedListP95Ms: 10 }
-
-/** The demo member's password on a service started without one of its own. */
-const defaultDemoPassword = 'Quorvant2026'
 
 export type AppraisalFigures = Record<'finishingSave' | 'report' | 'matchedList', FloorFigures>
 
@@ -20,7 +18,7 @@ export type AppraisalFigures = Record<'finishingSave' | 'report' | 'matchedList'
  * Each beside a bare node:http server answering its bytes.
  */
 export async function measureAppraisal(origin: string): Promise<AppraisalFigures> {
-  const token = await signIn(origin, 'demo', defaultDemoPassword)
+  const token = await signIn(origin, benchAccount.account, benchAccount.password)
   const signedIn = { [TOKEN_HEADER]: bearer(token) }
   const questions = await apiData<Array<{ detailsId: number }>>(origin, 'appraisal/getBmtiList', { type: 1 })
   const answer = questions.map(({ detailsId }, at) => `${detailsId}-${at % 3 === 0 ? 1 : 0}`).join(',')
@@ -47,7 +45,6 @@ export async function measureAppraisal(origin: string): Promise<AppraisalFigures
 
 function printAppraisal(figures: AppraisalFigures): void {
   const { budget } = loadShape
-  const ms = (value: number) => `${value.toFixed(2)} ms`
   const rows = [
     [figures.finishingSave, budgets.finishingSaveP95Ms],
     [figures.report, budgets.reportP95Ms],
@@ -55,16 +52,13 @@ function printAppraisal(figures: AppraisalFigures): void {
   ] as const
   console.log(`\nAssessments and matching, on the job bench's postings: p95 with ${budget.connections} in flight\n`)
   const cells = rows.map(([load, limit]) => {
-    const failures = load.saturation.failures + load.budget.failures + load.single.failures
-    const verdict = load.budget.p95Ms <= limit && failures === 0 ? 'PASS' : 'OVER'
-    return [load.target, ms(load.budget.p50Ms), ms(load.budget.p95Ms), String(failures), `p95 ≤ ${limit} ms`, verdict,
+    const failures = failuresOf(load)
+    return [load.target, ms(load.budget.p50Ms), ms(load.budget.p95Ms), String(failures), `p95 ≤ ${limit} ms`, verdict(load.budget.p95Ms <= limit && failures === 0),
       String(load.saturation.requestsPerSecond), String(load.floor.requestsPerSecond), load.ratio.toFixed(2)]
   })
   const { connections } = loadShape.saturation
   const headings = ['target', 'p50', 'p95', 'failed', 'budget', '', `req/s, ${connections} in flight`, 'its floor', 'share']
-  const widths = headings.map((heading, column) => Math.max(heading.length, ...cells.map((row) => row[column]!.length)))
-  const line = (row: readonly string[]) => row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ')
-  console.log([line(headings), widths.map((width) => '-'.repeat(width)).join('  '), ...cells.map(line)].join('\n'))
+  console.log(table(headings, cells))
 }
 
 /**

@@ -1,5 +1,6 @@
-import { Codes, type Envelope } from '../protocol/envelope'
+import type { Envelope } from '../protocol/envelope'
 import { bearer, TOKEN_HEADER } from '../protocol/session'
+import { signIn } from './account'
 
 export interface SaveTiming {
   target: string
@@ -44,15 +45,4 @@ export async function measureHostileSave(origin: string, account: string, passwo
     timings.push({ target, bodyBytes: Buffer.byteLength(payload), code, medianMs: times[hostileRounds >> 1]!, maxMs: times[hostileRounds - 1]! })
   }
   return timings
-}
-
-export async function signIn(origin: string, account: string, pwd: string): Promise<string> {
-  const response = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, pwd }),
-  })
-  const envelope = (await response.json()) as Envelope<{ token: string }>
-  if (envelope.code !== Codes.ok) throw new Error(`login answered ${envelope.code}: ${envelope.msg}`)
-  return envelope.data.token
 }

@@ -8,8 +8,10 @@ import { databaseUrl, onServer, testPostgres } from '../scripts/postgres'
 import { prepareDatabase } from '../service/src/app'
 import { loadConfig } from '../service/src/config'
 import { openDatabase, type Db } from '../service/src/db/database'
+import { benchAccount } from './account'
 import { measureAgainstFloor } from './floor'
 import { loadShape } from './load'
+import { failuresOf } from './report'
 
 /** The job search is measured on seeded data of this many postings, in a database of the bench's own. */
 export const benchPostings = 100_000
@@ -69,7 +71,8 @@ export async function startJobsService(postgresServer?: string): Promise<{ servi
     fs.rmSync(dataDir, { recursive: true, force: true })
     if (postgresServer) await onServer(postgresServer, `drop database if exists ${name} with (force)`)
   }
-  const config = loadConfig({ NODE_ENV: 'production', DATA_DIR: dataDir, SEED_JOBS: String(benchPostings), LOG_LEVEL: 'warn', ...databaseEnv })
+  const demo = { DEMO_PASSWORD: benchAccount.password }
+  const config = loadConfig({ NODE_ENV: 'production', DATA_DIR: dataDir, SEED_JOBS: String(benchPostings), LOG_LEVEL: 'warn', ...demo, ...databaseEnv })
   const db = openDatabase(config)
   let seedSeconds: number
   let databaseBytes = 0
@@ -82,7 +85,7 @@ export async function startJobsService(postgresServer?: string): Promise<{ servi
     await db.destroy()
   }
   const seed = { postings: benchPostings, seedSeconds, databaseBytes: databaseBytes || sqliteSize() }
-  const service = await startService({ NODE_ENV: 'production', DATA_DIR: dataDir, ...databaseEnv })
+  const service = await startService({ NODE_ENV: 'production', DATA_DIR: dataDir, ...demo, ...databaseEnv })
   // A load test of refusals would measure the wrong thing.
   for (const { paths } of jobTargets) await apiData(service.origin, paths[0]!.replace(/^\/api\//, ''))
   return { service, seed, remove }
@@ -117,7 +120,7 @@ async function measureJobSearches(origin: string): Promise<void> {
   const { single, budget, saturation } = loadShape
   for (const { target, paths } of jobTargets) {
     const figures = await measureAgainstFloor({ target, url: `${origin}${paths[0]}`, paths })
-    const failures = figures.single.failures + figures.budget.failures + figures.saturation.failures
+    const failures = failuresOf(figures)
     console.log(
       `${target}: p95 ${figures.single.p95Ms.toFixed(2)} ms with ${single.connections} in flight, ` +
         `${figures.budget.p95Ms.toFixed(2)} ms with ${budget.connections}; ` +

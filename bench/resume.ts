@@ -7,6 +7,7 @@ import { Codes, type Envelope } from '../protocol/envelope'
 import { bearer, TOKEN_HEADER } from '../protocol/session'
 import { measureAgainstFloor, type FloorFigures } from './floor'
 import { load, loadShape, percentile, type LoadResult } from './load'
+import { aligned, kilobytes, ms, verdict } from './report'
 
 export const resumeBudgets = { exportP95Ms: 1000, infoP95Ms: 5 }
 /** Exports asked for one after another, for the time one takes alone. */
@@ -88,16 +89,13 @@ export async function measureResume(service: RunningService, token: string): Pro
   }
 }
 
-const ms = (value: number) => `${value.toFixed(2)} ms`
-const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER')
-
 /** Measures the resume's export and record read (beside a bare server answering the record's bytes), prints them and gives the figures. */
 export async function benchResume(service: RunningService, token: string): Promise<ResumeFigures> {
   const figures = await measureResume(service, token)
   const { document, exportMs, info, infoDuringExports } = figures
   const infoOk = info.budget.p95Ms <= resumeBudgets.infoP95Ms && info.budget.failures === 0
   console.log(
-    `\nResume: the demo member's full resume (${document.pages} pages, ${(document.bytes / 1000).toFixed(1)} kB, photo, three certificates)\n` +
+    `\nResume: the demo member's full resume (${document.pages} pages, ${kilobytes(document.bytes)}, photo, three certificates)\n` +
       `exported ${exports} times one after another, then "/user/info" with its lists, alone and beside ${exportsBeside} exports at a time.\n`,
   )
   const rows = [
@@ -106,7 +104,6 @@ export async function benchResume(service: RunningService, token: string): Promi
     [`GET /user/info beside exports`, `p95 ${ms(infoDuringExports.p95Ms)}, ${infoDuringExports.failures} failed, ${infoDuringExports.exportsDone} exports meanwhile`, '', ''],
     [`GET /user/info, ${loadShape.saturation.connections} in flight`, `${info.saturation.requestsPerSecond} req/s, share of its floor ${info.ratio.toFixed(2)}`, '', ''],
   ]
-  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column]!.length)))
-  for (const row of rows) console.log(row.map((cell, column) => (column < 3 ? cell.padEnd(widths[column]!) : cell)).join('  '))
+  console.log(aligned(rows))
   return figures
 }

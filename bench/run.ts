@@ -5,18 +5,19 @@ import { apiData } from '../e2e/support/data'
 import { clientDist, repoRoot, startService, type RunningService } from '../e2e/support/service'
 import { databaseUrl, onServer, testPostgres, type PostgresServer } from '../scripts/postgres'
 import { owaspScrypt } from '../service/src/config'
+import { benchAccount, signIn } from './account'
 import { measureAppraisal, type AppraisalFigures } from './appraisal'
 import { abuseShape, hashMilliseconds, homePageCalls, measureReads, type AbuseRun } from './abuse'
 import { measureBundle, type BundleReport } from './bundle'
 import { longPaperQuestions, measureExams, type ExamTargets } from './exams'
 import { measureAgainstFloor, type FloorFigures, type TargetRequest } from './floor'
-import { hostileRounds, measureHostileSave, signIn, type SaveTiming } from './hostile'
+import { hostileRounds, measureHostileSave, type SaveTiming } from './hostile'
 import { jobTargets, startJobsService, type JobsSeed } from './jobs'
 import { auditPageMedian, type LighthouseMedian } from './lighthouse'
-import { loadShape, type TargetLoad } from './load'
+import { loadShape } from './load'
+import { failuresOf, kB, kilobytes, ms, table, verdict } from './report'
 import { benchResume, type ResumeFigures } from './resume'
 
-const kB = 1000
 const budgets = {
   firstLoadGzipBytes: 55 * kB,
   pageGzipBytes: 50 * kB,
@@ -34,19 +35,8 @@ const budgets = {
   /** A wrong-password flood may slow the reads beside it, never more than double their p95. */
   floodP95Ratio: 2,
 }
-const benchAccount = { account: 'demo', password: 'bench-Quorvant' }
 /** A course's page: its details and its lessons with freshly signed video addresses. */
 const coursePageCalls = ['/api/special/detail?id=1', '/api/special/getCourseList?special_id=1']
-
-const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER')
-const kilobytes = (bytes: number) => `${(bytes / kB).toFixed(1)} kB`
-const ms = (value: number) => `${value.toFixed(2)} ms`
-
-function table(headings: string[], rows: string[][]): string {
-  const widths = headings.map((heading, column) => Math.max(heading.length, ...rows.map((row) => row[column]!.length)))
-  const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column]!)).join('  ')
-  return [line(headings), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n')
-}
 
 function printBundle(bundle: BundleReport): void {
   console.log('\nClient bundle (gzip)\n')
@@ -104,8 +94,6 @@ async function measureJobs(postgresServer?: string): Promise<JobsFigures> {
 function printJobsSeed({ postings, seedSeconds, databaseBytes }: JobsSeed): void {
   console.log(`\nJob search: ${postings} postings seeded in ${seedSeconds.toFixed(1)} s; the database holds ${(databaseBytes / 1e6).toFixed(1)} MB`)
 }
-
-const failuresOf = ({ saturation, budget, single }: TargetLoad) => saturation.failures + budget.failures + single.failures
 
 function printService(what: string, targets: TargetFigures[], floorRatio?: number): void {
   const { saturation, budget, single } = loadShape
