@@ -2,6 +2,7 @@ import { PageModel } from '../../../core/page'
 import { entryPage, type RoutePath } from '../../../../../protocol/pages'
 import type { ProviderSignIn, SignInAnswer } from '../../../core/session'
 import { picture } from '../../../core/settings'
+import { passwordEye } from './passwordEye'
 import { CodeButton } from '../../../components/codeButton/codeButton'
 import { after, InFlight } from '../../../core/inFlight'
 import type { OAuthGrant } from '../../../platform/oauth'
@@ -50,7 +51,7 @@ export default class LoginPage extends PageModel {
   }
 
   get eyePicture(): string {
-    return picture(this.ctx.settings, this.ispwd ? 'mima2.png' : 'mima.png')
+    return passwordEye(this.ctx.settings, this.ispwd)
   }
 
   get modeSwitchText(): string {

@@ -1,6 +1,6 @@
 import { PageModel } from '../../../core/page'
 import { loginPage } from '../../../../../protocol/pages'
-import { picture } from '../../../core/settings'
+import { passwordEye } from './passwordEye'
 import { CodeButton } from '../../../components/codeButton/codeButton'
 import { after, InFlight } from '../../../core/inFlight'
 
@@ -28,11 +28,11 @@ export default class RegisterPage extends PageModel {
   }
 
   get pwdEye(): string {
-    return picture(this.ctx.settings, this.ispwd ? 'mima2.png' : 'mima.png')
+    return passwordEye(this.ctx.settings, this.ispwd)
   }
 
   get pwdPwdEye(): string {
-    return picture(this.ctx.settings, this.ispwd_pwd ? 'mima2.png' : 'mima.png')
+    return passwordEye(this.ctx.settings, this.ispwd_pwd)
   }
 
   yanzhengma(): Promise<void> {
