@@ -1,4 +1,5 @@
 import { parseAddress } from '../core/address'
+import { textOf } from '../core/answers'
 import { isSet } from '../core/indexConf'
 import { findRoute } from '../../../protocol/pages'
 import { picture, type Settings } from '../core/settings'
@@ -50,10 +51,7 @@ export const BANNER_TURN_MS = 6000
 export const TESTS_TURN_MS = 2000
 
 /** A count shown as it comes, followed by its unit: "1280人学习". A missing count shows nothing. */
-export function countLine(count: unknown, unit: string): string {
-  const shown = typeof count === 'number' || typeof count === 'string' ? count : ''
-  return `${shown}${unit}`
-}
+export const countLine = (count: unknown, unit: string): string => `${textOf(count)}${unit}`
 
 /** "¥" and the price when the price is set ("0.00" is), blank for 0, "" or none. */
 export const priceLine = (money: unknown): string => (isSet(money) ? `¥${String(money)}` : '')

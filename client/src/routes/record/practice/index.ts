@@ -1,5 +1,5 @@
 import { pageAddress, type Query } from '../../../core/address'
-import { dataOf, isRecord } from '../../../core/answers'
+import { dataOf, isRecord, textOf } from '../../../core/answers'
 import { InFlight } from '../../../core/inFlight'
 import { picture } from '../../../core/settings'
 import type { TimerHandle } from '../../../platform/clock'
@@ -12,8 +12,6 @@ interface HandInFigures {
   leng?: unknown
   subjects?: unknown
 }
-
-const figure = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : '')
 
 /**
  * One timed examination: every choice is booked with the service as it is made, and the hand-in
@@ -118,9 +116,9 @@ export default class PracticePage extends PaperWalk {
       this.ctx.router.open(
         pageAddress('/record/practice/correct', {
           duration: this.formatTime,
-          score: figure(figures.score),
-          num: figure(figures.num),
-          leng: figure(figures.leng),
+          score: textOf(figures.score),
+          num: textOf(figures.num),
+          leng: textOf(figures.leng),
           id: this.idUes,
           examination_id: this.examination_id,
           ...(subjects ? { subjects } : {}),
