@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { answerTo, shot } from './support/browser'
-import { apiData, latestSmsCode, writeSetting } from './support/data'
+import { askForCode, confirmCode, homePath } from './support/account'
+import { shot } from './support/browser'
+import { apiData, writeSetting } from './support/data'
 import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
 import { startSharedServices, type SharedServices } from './support/sharedServices'
 
-const homePath = '/pages/index/index'
 const centrePath = '/pages/home/index'
 const phone = '13912345601'
 
@@ -14,17 +14,9 @@ const product = useProduct(async () => (services = await startSharedServices()))
 describe('two service processes on one PostgreSQL database, each request handed to the next', () => {
   it('sign a phone in, show its user and follow a switch written into the database', async () => {
     const { page, problems } = await product.phone()
-    await product.visit(page, '#/logon/logon/index')
-    await page.getByRole('checkbox', { name: '同意协议' }).tap()
-    await page.getByPlaceholder('请输入登录手机号').fill(phone)
-    const sent = answerTo(page, 'send_sms')
-    await page.getByText('获取验证码', { exact: true }).tap()
-    expect((await sent).code).toBe(200)
     // The outbox, the code's check and the session are read by whichever process is next.
-    await page.getByPlaceholder('请输入验证码').fill(await latestSmsCode(product.service.origin, phone))
-    const signedIn = answerTo<{ userinfo: { uid: number } }>(page, 'phone_check')
-    await page.getByRole('button', { name: '登录/注册' }).tap()
-    const { uid } = (await signedIn).data.userinfo
+    const code = await askForCode(product, page, phone)
+    const { uid } = (await confirmCode<{ userinfo: { uid: number } }>(page, code)).data.userinfo
     await waitForAddress(page, homePath)
 
     const bottomBar = pageOf(page, homePath)

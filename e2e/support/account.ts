@@ -28,9 +28,9 @@ export async function askForCode(product: Product, page: Page, phone: string): P
 }
 
 /** Types `code` and confirms; resolves the service's answer to the sign-in. */
-export async function confirmCode(page: Page, code: string): Promise<Envelope> {
+export async function confirmCode<T = unknown>(page: Page, code: string): Promise<Envelope<T>> {
   await page.getByPlaceholder('请输入验证码').fill(code)
-  const answered = answerTo(page, 'phone_check')
+  const answered = answerTo<T>(page, 'phone_check')
   await page.getByRole('button', { name: '登录/注册' }).tap()
   return answered
 }
