@@ -17,12 +17,16 @@ import { webOAuth } from './platform/web/oauth'
 import { webPayment } from './platform/web/payment'
 import { webStorage } from './platform/web/storage'
 import { webUi } from './platform/web/ui'
-import { loadPage, pageLoaders } from './routes/pageLoaders'
+import { entryPageLoader } from './routes/entryPage'
+import { loadPage, type PageModule } from './routes/pageModule'
 import App from './shell/App.vue'
 import { bindDocumentTitle } from './shell/documentTitle'
 import { firstViewDrawn } from './shell/firstView'
 import { bindBrowserHistory } from './shell/history'
 import { bindKeyboard } from './shell/keyboard'
+import { loadTitleBar } from './shell/titleBar'
+// The toolkit's base style comes first, so that the theme's variables and rules win over it.
+import 'vant/es/style/base.css'
 import './shell/theme.css'
 import './shell/firstView.css'
 
@@ -31,10 +35,14 @@ const storage = webStorage()
 const session = new Session(storage)
 const views = reactive(new Map<number, Component>())
 
+// The table of the other pages is not part of the first load: it is fetched once the entry page is
+// up (or at once, when the launch address opens another page above it).
+const pageTable = () => import('./routes/pageLoaders').then((table) => table.pageLoaders)
 const router = createRouter(async (entry) => {
-  const loader = pageLoaders[entry.path]
+  const loader = entry.path === entryPage ? entryPageLoader : (await pageTable())[entry.path]
   // Pages still to come share one plain page, fetched only when one is opened.
-  const module = loader ? await loadPage(loader) : { View: (await import('./shell/PlainPage.vue')).default }
+  const page: Promise<PageModule> = loader ? loadPage(loader) : import('./shell/PlainPage.vue').then((plain) => ({ View: plain.default }))
+  const [module] = await Promise.all([page, entry.route.ownBar || loadTitleBar()])
   views.set(entry.id, markRaw(module.View))
   return module.Model ? reactive(new module.Model(markRaw(pageContext(app, entry.lifetime)))) : {}
 })
@@ -57,7 +65,10 @@ const app: PageContext = {
 startApp(router, Object.fromEntries(new URLSearchParams(window.location.search)))
 // The home page's calls are out already; the app takes over the screen from the served first view
 // once that has drawn its banner, so the picture shows without waiting for the app.
-void firstViewDrawn(document).then(() => createApp(App, { router, views }).mount('#app'))
+void firstViewDrawn(document).then(() => {
+  createApp(App, { router, views }).mount('#app')
+  void pageTable()
+})
 // A shared link names a page in the hash (for example a report); it opens above the entry page.
 const linked = window.location.hash.slice(1)
 if (linked && parseAddress(linked).path !== entryPage && findRoute(parseAddress(linked).path)) router.open(linked)
