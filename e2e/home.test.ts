@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { countRequests, shot } from './support/browser'
+import { countRequests, fingerDrag, shot } from './support/browser'
 import { apiData, writeSetting } from './support/data'
 import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
 
@@ -87,6 +87,37 @@ describe('the home page', () => {
     await page.waitForLoadState('networkidle')
     await shot(page, 'home')
     expect(problems()).toEqual([])
+  })
+
+  it('turns the banner by a sideways swipe either way, wrapping round, and leaves an upward one to the page', async () => {
+    const count = (await bannerPictures()).length
+    expect(count).toBeGreaterThan(1)
+    // Without motion the banner turns only when asked to.
+    const { page } = await product.phone({ reducedMotion: 'reduce' })
+    await launch(page)
+    await home(page).getByRole('button', { name: /^横幅1/ }).waitFor()
+    const frame = home(page).locator('.home__banner')
+    const box = (await frame.boundingBox())!
+    const y = box.y + box.height / 2
+    const left = { x: box.x + box.width * 0.2, y }
+    const right = { x: box.x + box.width * 0.8, y }
+    const inFront = () =>
+      frame.evaluate((element) => {
+        const edge = element.getBoundingClientRect().left
+        const slides = Array.from(element.querySelectorAll<HTMLElement>('[data-slide]'))
+        return slides.find((slide) => Math.abs(slide.getBoundingClientRect().left - edge) < 1)?.getAttribute('aria-label')
+      })
+
+    for (const [from, to, shown] of [[right, left, 2], [left, right, 1], [left, right, count]] as const) {
+      await fingerDrag(page, from, to)
+      await expect.poll(inFront).toMatch(new RegExp(`^横幅${shown}(：|$)`))
+    }
+    expect(new URL(page.url()).hash).toBe(`#${homePath}`)
+
+    const scrolled = () => pageOf(page, homePath).evaluate((element) => element.scrollTop)
+    await fingerDrag(page, { x: box.x + box.width / 2, y: y + 40 }, { x: box.x + box.width / 2, y: y - 200 }, 12)
+    await expect.poll(scrolled).toBeGreaterThan(0)
+    expect(await inFront()).toMatch(new RegExp(`^横幅${count}(：|$)`))
   })
 
   const taps = [
