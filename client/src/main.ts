@@ -35,8 +35,8 @@ const storage = webStorage()
 const session = new Session(storage)
 const views = reactive(new Map<number, Component>())
 
-// The table of the other pages is not part of the first load: it is fetched once the entry page is
-// up (or at once, when the launch address opens another page above it).
+// The table of the other pages is not part of the first load: it is fetched, with the title bar,
+// once the entry page is up (or at once, when the launch address opens another page above it).
 const pageTable = () => import('./routes/pageLoaders').then((table) => table.pageLoaders)
 const router = createRouter(async (entry) => {
   const loader = entry.path === entryPage ? entryPageLoader : (await pageTable())[entry.path]
@@ -68,6 +68,7 @@ startApp(router, Object.fromEntries(new URLSearchParams(window.location.search))
 void firstViewDrawn(document).then(() => {
   createApp(App, { router, views }).mount('#app')
   void pageTable()
+  void loadTitleBar()
 })
 // A shared link names a page in the hash (for example a report); it opens above the entry page.
 const linked = window.location.hash.slice(1)
