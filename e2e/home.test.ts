@@ -120,6 +120,37 @@ describe('the home page', () => {
     expect(await inFront()).toMatch(new RegExp(`^横幅${count}(：|$)`))
   })
 
+  it('shows two personality tests side by side at every turn, wrapping round either way', async () => {
+    const { page } = await product.phone({ reducedMotion: 'reduce' })
+    await launch(page)
+    const frame = home(page).getByRole('region', { name: '性格测试' })
+    /** The names of the slides that fill the frame's left and right halves, and the dot that is on. */
+    const shown = () =>
+      frame.evaluate((element) => {
+        const box = element.getBoundingClientRect()
+        const at = (left: number) =>
+          Array.from(element.querySelectorAll<HTMLElement>('[data-slide]')).find((slide) => {
+            const rect = slide.getBoundingClientRect()
+            return Math.abs(rect.left - left) < 1 && Math.abs(rect.width - box.width / 2) < 1
+          })
+        const dots = Array.from(element.querySelectorAll('.carousel__dot'))
+        return [at(box.left)?.getAttribute('aria-label'), at(box.left + box.width / 2)?.getAttribute('aria-label'), dots.findIndex((dot) => dot.classList.contains('carousel__dot--on'))]
+      })
+    const [mbti, position, assessment] = ['MBTI职业性格测试', '职业定位测试', '职业评估测试']
+    await frame.getByRole('button', { name: mbti }).focus()
+    expect(await shown()).toEqual([mbti, position, 0])
+    for (const [key, expected] of [
+      ['ArrowRight', [position, assessment, 1]],
+      ['ArrowRight', [assessment, mbti, 2]],
+      ['ArrowRight', [mbti, position, 0]],
+      ['ArrowLeft', [assessment, mbti, 2]],
+      ['ArrowLeft', [position, assessment, 1]],
+    ] as const) {
+      await page.keyboard.press(key)
+      await expect.poll(shown).toEqual(expected)
+    }
+  })
+
   const taps = [
     { what: 'course', list: courses, route: '/pages/courseDetails/index', title: '课程详情' },
     { what: 'paper', list: papers, route: '/record/Questionbanksimulation/index', title: '考试模拟' },
