@@ -23,7 +23,6 @@ import App from './shell/App.vue'
 import { bindDocumentTitle } from './shell/documentTitle'
 import { firstViewDrawn } from './shell/firstView'
 import { bindBrowserHistory } from './shell/history'
-import { bindKeyboard } from './shell/keyboard'
 import { loadTitleBar } from './shell/titleBar'
 // The toolkit's base style comes first, so that the theme's variables and rules win over it.
 import 'vant/es/style/base.css'
@@ -35,8 +34,7 @@ const storage = webStorage()
 const session = new Session(storage)
 const views = reactive(new Map<number, Component>())
 
-// The table of the other pages is not part of the first load: it is fetched, with the title bar,
-// once the entry page is up (or at once, when the launch address opens another page above it).
+// The table of the other pages is not part of the first load (the entry page's loader is).
 const pageTable = () => import('./routes/pageLoaders').then((table) => table.pageLoaders)
 const router = createRouter(async (entry) => {
   const loader = entry.path === entryPage ? entryPageLoader : (await pageTable())[entry.path]
@@ -67,13 +65,16 @@ startApp(router, Object.fromEntries(new URLSearchParams(window.location.search))
 // once that has drawn its banner, so the picture shows without waiting for the app.
 void firstViewDrawn(document).then(() => {
   createApp(App, { router, views }).mount('#app')
+  // What the entry page does without follows once it is up (at once for a page the launch address
+  // opens above it): the table of the other pages, the title bar, and the keyboard handling, which
+  // acts only on controls and overlays that a user's action brings.
   void pageTable()
   void loadTitleBar()
+  void import('./shell/keyboard').then(({ bindKeyboard }) => bindKeyboard())
 })
 // A shared link names a page in the hash (for example a report); it opens above the entry page.
 const linked = window.location.hash.slice(1)
 if (linked && parseAddress(linked).path !== entryPage && findRoute(parseAddress(linked).path)) router.open(linked)
 bindBrowserHistory(router)
 bindDocumentTitle(router, settings.displayName)
-bindKeyboard()
 if (import.meta.env.PROD) keepAppOffline(import.meta.env.BASE_URL)
