@@ -111,4 +111,12 @@ describe('the carousel track', () => {
     const tests = new CarouselTrack(3, 2)
     expect([...tests.reached].sort()).toEqual([0, 1, 2])
   })
+
+  it('gives content to the slides near the frame when the list of slides grows', () => {
+    const track = new CarouselTrack(0, 1)
+    expect([track.current, track.places]).toEqual([0, []])
+    track.resize(4)
+    expect([...track.reached].sort()).toEqual([0, 1, 3])
+    expectRunFilled(track, -1, 1)
+  })
 })

@@ -39,6 +39,12 @@ export class CarouselTrack {
     this.markReached()
   }
 
+  /** The list of slides changed length: the slides near the frame now get their content too. */
+  resize(count: number): void {
+    this.count = count
+    this.markReached()
+  }
+
   /** The slide at the frame's left edge. */
   get current(): number {
     return this.count > 0 ? wrap(this.position, this.count) : 0
