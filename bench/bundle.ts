@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { findRoute } from '../protocol/pages'
 
 /** One entry of Vite's build manifest (client/dist/.vite/manifest.json). */
 interface ManifestChunk {
@@ -23,7 +24,11 @@ export interface FileSet {
 export interface BundleReport {
   /** What the browser fetches before the home page shows: entry, its static imports, the home page's chunks. */
   firstLoad: FileSet
-  /** Per route path: what opening that page fetches beyond the first load. */
+  /**
+   * Per route path: what opening that page fetches beyond the first load when it is the first
+   * page other than the home page to open: its own chunks, the table of those pages and, unless
+   * it draws its own header, the standard title bar.
+   */
   pages: Record<string, FileSet>
 }
 
@@ -31,6 +36,8 @@ const routesPrefix = 'src/routes/'
 const homeRoute = 'pages/index/index'
 /** The chunk the build gathers the home page's first modules in. */
 const entryPageChunkName = 'entry-page'
+/** Fetched with the first page that shows the standard title bar. */
+const titleBarKey = 'src/shell/TitleBar.vue'
 
 export function measureBundle(dist: string, routeRegistry: string): BundleReport {
   const manifestFile = path.join(dist, '.vite/manifest.json')
@@ -39,7 +46,8 @@ export function measureBundle(dist: string, routeRegistry: string): BundleReport
   const sizeOf = gzipSizes(dist)
 
   const entries = entryKeysOf(dist, manifest)
-  const byRoute = routeChunks(manifest, fs.readFileSync(routeRegistry, 'utf8'))
+  const registryKey = `${routesPrefix}${path.basename(routeRegistry)}`
+  const byRoute = routeChunks(manifest, fs.readFileSync(routeRegistry, 'utf8'), registryKey)
   const homeKeys = (byRoute.get(homeRoute) ?? []).filter((key) => manifest[key])
   // The build may send the home page's modules in a chunk of the entry's own (client/vite.config.ts),
   // which then counts with the entry; without either, the first load would be undercounted.
@@ -49,7 +57,8 @@ export function measureBundle(dist: string, routeRegistry: string): BundleReport
   const pages: Record<string, FileSet> = {}
   for (const [route, keys] of byRoute) {
     if (route === homeRoute) continue
-    const files = [...staticClosure(manifest, keys)].filter((file) => !firstLoadFiles.has(file))
+    const shared = findRoute(`/${route}`)?.ownBar ? [registryKey] : [registryKey, titleBarKey]
+    const files = [...staticClosure(manifest, [...shared, ...keys])].filter((file) => !firstLoadFiles.has(file))
     pages[route] = fileSet(files, sizeOf)
   }
   return { firstLoad: fileSet([...firstLoadFiles], sizeOf), pages }
@@ -70,15 +79,16 @@ function entryKeysOf(dist: string, manifest: Manifest): string[] {
  * The chunks each page fetches when it first opens, by route path: the registrations of
  * client/src/routes/pageLoaders.ts name a model and a view (two pages may share a view).
  */
-function routeChunks(manifest: Manifest, registry: string): Map<string, string[]> {
+function routeChunks(manifest: Manifest, registry: string, registryKey: string): Map<string, string[]> {
   const routes = new Map<string, string[]>()
   const registration = /'(\/[^']+)':\s*\{\s*model:\s*\(\)\s*=>\s*import\('\.\/([^']+)'\),\s*view:\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)/g
   const keyOf = (specifier: string) => `${routesPrefix}${/\.(ts|vue)$/.test(specifier) ? specifier : `${specifier}.ts`}`
   for (const [, route, model, view] of registry.matchAll(registration)) {
     routes.set(route!.slice(1), [keyOf(model!), keyOf(view!)])
   }
-  // A dynamic page chunk that no registration above names still gets measured, under its file path.
-  const named = new Set([...routes.values()].flat())
+  // A dynamic page chunk that no registration above names (the entry page's, registered apart)
+  // still gets measured, under its file path; the registry's own chunk is not a page.
+  const named = new Set([...[...routes.values()].flat(), registryKey])
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isDynamicEntry || !key.startsWith(routesPrefix) || named.has(key)) continue
     const route = key.slice(routesPrefix.length).replace(/\.(ts|vue)$/, '')

@@ -191,6 +191,9 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     manifest: true,
+    // Every browser the client is for reads modulepreload links itself; one that does not simply
+    // fetches those files as the scripts ask for them.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: { codeSplitting: { groups: [{ name: entryPageChunk('/src/main.ts', entryPageModules)}] } },
     },

@@ -17,7 +17,7 @@ beforeAll(async () => {
 })
 
 /** Where the banner carousel's track stands, as its transform. */
-const bannerPlace = (page: Page) => pageOf(page, homePath).locator('.home__banner .van-swipe__track').evaluate((track) => getComputedStyle(track).transform)
+const bannerPlace = (page: Page) => pageOf(page, homePath).locator('.home__banner .carousel__track').evaluate((track) => getComputedStyle(track).transform)
 
 async function homeWithBanner(page: Page): Promise<Locator> {
   await product.visit(page)

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { countRequests, shot } from './support/browser'
+import { countRequests, fingerDrag, shot } from './support/browser'
 import { apiData, writeSetting } from './support/data'
 import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
 
@@ -87,6 +87,68 @@ describe('the home page', () => {
     await page.waitForLoadState('networkidle')
     await shot(page, 'home')
     expect(problems()).toEqual([])
+  })
+
+  it('turns the banner by a sideways swipe either way, wrapping round, and leaves an upward one to the page', async () => {
+    const count = (await bannerPictures()).length
+    expect(count).toBeGreaterThan(1)
+    // Without motion the banner turns only when asked to.
+    const { page } = await product.phone({ reducedMotion: 'reduce' })
+    await launch(page)
+    await home(page).getByRole('button', { name: /^横幅1/ }).waitFor()
+    const frame = home(page).locator('.home__banner')
+    const box = (await frame.boundingBox())!
+    const y = box.y + box.height / 2
+    const left = { x: box.x + box.width * 0.2, y }
+    const right = { x: box.x + box.width * 0.8, y }
+    const inFront = () =>
+      frame.evaluate((element) => {
+        const edge = element.getBoundingClientRect().left
+        const slides = Array.from(element.querySelectorAll<HTMLElement>('[data-slide]'))
+        return slides.find((slide) => Math.abs(slide.getBoundingClientRect().left - edge) < 1)?.getAttribute('aria-label')
+      })
+
+    for (const [from, to, shown] of [[right, left, 2], [left, right, 1], [left, right, count]] as const) {
+      await fingerDrag(page, from, to)
+      await expect.poll(inFront).toMatch(new RegExp(`^横幅${shown}(：|$)`))
+    }
+    expect(new URL(page.url()).hash).toBe(`#${homePath}`)
+
+    const scrolled = () => pageOf(page, homePath).evaluate((element) => element.scrollTop)
+    await fingerDrag(page, { x: box.x + box.width / 2, y: y + 40 }, { x: box.x + box.width / 2, y: y - 200 }, 12)
+    await expect.poll(scrolled).toBeGreaterThan(0)
+    expect(await inFront()).toMatch(new RegExp(`^横幅${count}(：|$)`))
+  })
+
+  it('shows two personality tests side by side at every turn, wrapping round either way', async () => {
+    const { page } = await product.phone({ reducedMotion: 'reduce' })
+    await launch(page)
+    const frame = home(page).getByRole('region', { name: '性格测试' })
+    /** The names of the slides that fill the frame's left and right halves, and the dot that is on. */
+    const shown = () =>
+      frame.evaluate((element) => {
+        const box = element.getBoundingClientRect()
+        const at = (left: number) =>
+          Array.from(element.querySelectorAll<HTMLElement>('[data-slide]')).find((slide) => {
+            const rect = slide.getBoundingClientRect()
+            return Math.abs(rect.left - left) < 1 && Math.abs(rect.width - box.width / 2) < 1
+          })
+        const dots = Array.from(element.querySelectorAll('.carousel__dot'))
+        return [at(box.left)?.getAttribute('aria-label'), at(box.left + box.width / 2)?.getAttribute('aria-label'), dots.findIndex((dot) => dot.classList.contains('carousel__dot--on'))]
+      })
+    const [mbti, position, assessment] = ['MBTI职业性格测试', '职业定位测试', '职业评估测试']
+    await frame.getByRole('button', { name: mbti }).focus()
+    expect(await shown()).toEqual([mbti, position, 0])
+    for (const [key, expected] of [
+      ['ArrowRight', [position, assessment, 1]],
+      ['ArrowRight', [assessment, mbti, 2]],
+      ['ArrowRight', [mbti, position, 0]],
+      ['ArrowLeft', [assessment, mbti, 2]],
+      ['ArrowLeft', [position, assessment, 1]],
+    ] as const) {
+      await page.keyboard.press(key)
+      await expect.poll(shown).toEqual(expected)
+    }
   })
 
   const taps = [

@@ -74,6 +74,25 @@ export async function toastSays(page: Page, text: string): Promise<void> {
   await page.getByRole('status').getByText(text, { exact: true }).waitFor({ state: 'attached' })
 }
 
+/**
+ * Draws one finger across the touch screen from `from` to `to` (page coordinates) in `steps` moves,
+ * as a real touch: the browser decides what pans and what its pages' handlers get.
+ */
+export async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const touch = await page.context().newCDPSession(page)
+  try {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+    for (let step = 1; step <= steps; step++) {
+      const along = step / steps
+      const at = { x: from.x + (to.x - from.x) * along, y: from.y + (to.y - from.y) * along }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await touch.detach()
+  }
+}
+
 /** Saves what the page shows under e2e/screenshots/<name>.png, once it has stopped moving. */
 export async function shot(page: Page, name: string): Promise<void> {
   await motionDone(page)

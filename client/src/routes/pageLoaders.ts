@@ -1,29 +1,13 @@
-import type { Component } from 'vue'
 import type { RoutePath } from '../../../protocol/pages'
-import type { PageContext } from '../core/context'
-import type { PageHooks } from '../core/router'
-
-export type PageClass = new (ctx: PageContext) => PageHooks
-
-export interface PageModule {
-  Model?: PageClass
-  View: Component
-}
-
-type Loader<T> = () => Promise<{ default: T }>
-
-/** Where a page's model and view are fetched from, the first time the page opens. */
-export interface PageLoader {
-  model: Loader<PageClass>
-  view: Loader<Component>
-}
+import { entryPageLoader } from './entryPage'
+import type { PageLoader } from './pageModule'
 
 /**
  * The built pages by route path. Each lives at routes/<path>.ts (model) and .vue (view); a path
  * of the route table that is missing here opens as a plain page with its title bar.
  */
 export const pageLoaders: Partial<Record<RoutePath, PageLoader>> = {
-  '/pages/index/index': { model: () => import('./pages/index/index'), view: () => import('./pages/index/index.vue') },
+  '/pages/index/index': entryPageLoader,
   // The two article lists share one view of cards.
   '/pages/index/mingshi': { model: () => import('./pages/index/mingshi'), view: () => import('./pages/index/ArticleList.vue') },
   '/pages/index/wenjiLiw': { model: () => import('./pages/index/wenjiLiw'), view: () => import('./pages/index/ArticleList.vue') },
@@ -111,10 +95,4 @@ export const pageLoaders: Partial<Record<RoutePath, PageLoader>> = {
   },
   '/resume/certificate/index': { model: () => import('./resume/certificate/index'), view: () => import('./resume/certificate/index.vue') },
   '/resume/myResume/index': { model: () => import('./resume/myResume/index'), view: () => import('./resume/myResume/index.vue') },
-}
-
-/** Fetches a page's model and view together. */
-export async function loadPage(loader: PageLoader): Promise<PageModule> {
-  const [model, view] = await Promise.all([loader.model(), loader.view()])
-  return { Model: model.default, View: view.default }
 }
