@@ -1,7 +1,10 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { countRequests, fingerDrag, shot } from './support/browser'
 import { apiData, writeSetting } from './support/data'
+import { repoRoot } from './support/service'
 import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
 
 const homePath = '/pages/index/index'
@@ -174,6 +177,18 @@ describe('the home page', () => {
     await home(page).getByText(entry!.title, { exact: true }).first().waitFor()
     await shot(page, `home-back-from-${what}`)
     expect(courseListCalls()).toBe(1)
+  })
+
+  it('keeps the theme\'s settings of the toolkit once a later page brings the toolkit\'s own styles', async () => {
+    const theme = fs.readFileSync(path.join(repoRoot, 'client/src/shell/theme.css'), 'utf8')
+    const themeRadius = /--van-button-radius:\s*([^;]+);/.exec(theme)![1]!.trim()
+    const { page } = await product.phone()
+    await launch(page)
+    await product.visit(page, '#/logon/logon/index')
+    await waitForAddress(page, '/logon/logon/index')
+    await topPage(page).getByRole('button', { name: '登录/注册' }).waitFor()
+    const radius = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-button-radius').trim())
+    expect(radius).toBe(themeRadius)
   })
 
   it('leaves the application when back is pressed on the home page', async () => {
