@@ -6,6 +6,8 @@ import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { fail } from '../http/envelope'
 import { params } from '../http/params'
+import { SharedAnswers } from '../http/sharedAnswers'
+import { versionOf } from '../db/versionCounter'
 import { publicBaseOf } from '../http/urls'
 import { findLiveUser } from '../users/repository'
 import { beijingDay, beijingTime } from './calendar'
@@ -19,6 +21,8 @@ import { searchPostings, type Condition } from './search'
 const defaultPageSize = 10
 const maxPageSize = 100
 const maxCollections = 200
+/** Searches kept serialised: a few hundred kilobytes' worth of the lists asked most recently. */
+const keptLists = 1024
 const noPreferences: Preferences = { zhuanye: '', education: '', yx_chengshi: '', yx_gangwei: '' }
 
 const listQuery = params({
@@ -90,8 +94,13 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
     return matchOf(kind, result)
   }
 
+  // A search answers alike for every caller until a posting or company is written anywhere or the
+  // day turns, which closes postings; a matched list is the caller's own.
+  const searches = new SharedAnswers(async () => `${today()} ${await versionOf(db, 'jobs_version')}`, keptLists)
+  const sharedSearch = (query: ListQuery) => (query.tabactive === undefined ? searches : undefined)
+
   // With `tabactive`, the postings matched to the caller's result of that assessment; else the search.
-  endpoint(app, 'job/list', listQuery, async (query, request) => {
+  endpoint(app, 'job/list', listQuery, { shared: sharedSearch }, async (query, request) => {
     const limit = await pageSizeOf(query)
     const listing = { today: today(), companyId: query.company_id, offset: (query.page - 1) * limit, limit }
     if (query.tabactive === undefined) {
