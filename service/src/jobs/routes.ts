@@ -16,7 +16,7 @@ import { postingRanking, type Preferences } from './ranking'
 import { companyPage, countedPage, listedPosting, postingDetails, postingsPage, recommendedCompany } from './records'
 import { provinces } from './regions'
 import * as jobs from './repository'
-import { searchPostings, type Condition } from './search'
+import { postingSearch, type Condition } from './search'
 
 const defaultPageSize = 10
 const maxPageSize = 100
@@ -66,6 +66,7 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
   const today = () => beijingDay(config.clock.now())
   const baseOf = (request: FastifyRequest) => publicBaseOf(request, config.publicBase)
   const rankedPostings = postingRanking(db)
+  const searchPostings = postingSearch(db)
 
   /**
    * The page size: 10 unless asked, at most 100; a company's list holds all its open posts in one
@@ -104,7 +105,7 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
     const limit = await pageSizeOf(query)
     const listing = { today: today(), companyId: query.company_id, offset: (query.page - 1) * limit, limit }
     if (query.tabactive === undefined) {
-      const rows = await searchPostings(db, conditionsOf(query), listing)
+      const rows = await searchPostings(conditionsOf(query), listing)
       return postingsPage(rows.map(listedPosting), query.page, limit)
     }
     const [match, preferences] = await Promise.all([matchFor(request, query.tabactive as 1 | 2 | 3), preferencesOf(request)])
