@@ -135,7 +135,8 @@ async function measureJobSearches(origin: string): Promise<void> {
     console.log(
       `${target}: p95 ${figures.single.p95Ms.toFixed(2)} ms with ${single.connections} in flight, ` +
         `${figures.budget.p95Ms.toFixed(2)} ms with ${budget.connections}; ` +
-        `${figures.saturation.requestsPerSecond} req/s with ${saturation.connections} (its floor ${figures.floor.requestsPerSecond}); ${failures} failed`,
+        `${figures.saturation.requestsPerSecond} req/s with ${saturation.connections} (its floor ${figures.floor.requestsPerSecond}, ` +
+        `a share of ${figures.ratio.toFixed(2)}); ${failures} failed`,
     )
   }
 }
