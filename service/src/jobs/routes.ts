@@ -21,8 +21,11 @@ import { postingSearch, type Condition } from './search'
 const defaultPageSize = 10
 const maxPageSize = 100
 const maxCollections = 200
-/** Searches kept serialised: a few hundred kilobytes' worth of the lists asked most recently. */
-const keptLists = 1024
+/**
+ * Searches kept serialised, the most recently asked: a page holds 100 postings at most (some 40 kB),
+ * so the kept ones never take more than about 20 MB, and mostly a tenth of that.
+ */
+const keptSearches = 512
 const noPreferences: Preferences = { zhuanye: '', education: '', yx_chengshi: '', yx_gangwei: '' }
 
 const listQuery = params({
@@ -96,9 +99,10 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
   }
 
   // A search answers alike for every caller until a posting or company is written anywhere or the
-  // day turns, which closes postings; a matched list is the caller's own.
-  const searches = new SharedAnswers(async () => `${today()} ${await versionOf(db, 'jobs_version')}`, keptLists)
-  const sharedSearch = (query: ListQuery) => (query.tabactive === undefined ? searches : undefined)
+  // day turns, which closes postings. A matched list is the caller's own, and a company's list may
+  // hold all its postings in one page, past what a kept answer may weigh.
+  const searches = new SharedAnswers(async () => `${today()} ${await versionOf(db, 'jobs_version')}`, keptSearches)
+  const sharedSearch = (query: ListQuery) => (query.tabactive === undefined && query.company_id === undefined ? searches : undefined)
 
   // With `tabactive`, the postings matched to the caller's result of that assessment; else the search.
   endpoint(app, 'job/list', listQuery, { shared: sharedSearch }, async (query, request) => {
