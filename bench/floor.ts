@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { freePort, startProcess } from '../e2e/support/service'
-import { load, loadInTurn, loadShape, type LoadRequest, type LoadResult, type TargetLoad } from './load'
+import { distinctMark, load, loadInTurn, loadShape, type LoadRequest, type LoadResult, type TargetLoad } from './load'
 
 /** One target of a bench: what is asked (a GET of `url` unless told), and its name in the tables. */
 export interface TargetRequest extends LoadRequest {
@@ -37,7 +37,8 @@ async function captureAnswers({ url, method = 'GET', headers, body, paths }: Tar
   const { origin } = new URL(url)
   const captured = []
   for (const asked of paths ?? [pathOf(new URL(url))]) {
-    const response = await fetch(origin + asked, { method, headers, body })
+    // A distinct request answers as its path without the mark does.
+    const response = await fetch(origin + asked.replace(distinctMark, ''), { method, headers, body })
     const bytes = Buffer.from(await response.arrayBuffer())
     captured.push({ path: asked, status: response.status, contentType: response.headers.get('content-type') ?? '', body: bytes.toString('base64') })
   }

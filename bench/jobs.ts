@@ -10,7 +10,7 @@ import { loadConfig } from '../service/src/config'
 import { openDatabase, type Db } from '../service/src/db/database'
 import { benchAccount } from './account'
 import { measureAgainstFloor } from './floor'
-import { loadShape } from './load'
+import { distinctMark, loadShape } from './load'
 import { failuresOf } from './report'
 
 /** The job search is measured on seeded data of this many postings, in a database of the bench's own. */
@@ -30,11 +30,25 @@ function listPath(title: string, page: number, anywhere = false): string {
   return `/api/job/list?${new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))}`
 }
 
-/** The addresses loaded, each turn of a connection asking the next of its paths. */
-export const jobTargets = [
-  { target: 'job/list, filters + 2-character title', paths: titles.map((title) => listPath(title, 1)) },
+/** The path with its title made distinct in every request (see `LoadOptions.distinct`). */
+const distinctTitle = (path: string) => path.replace(/title=[^&]*/, (title) => title + distinctMark)
+
+/** The search whose throughput has a budget: a two-character title and two filters. */
+export const jobSearchWithFilters = 'job/list, filters + 2-character title'
+
+const searches = [
+  { target: jobSearchWithFilters, paths: titles.map((title) => listPath(title, 1)) },
   { target: 'job/list, filters + a word matching nothing', paths: [listPath('火星', 1)] },
   { target: 'job/list, kind + 2-character title, page 30', paths: titles.map((title) => listPath(title, 30, true)) },
+]
+
+/**
+ * The addresses loaded, each turn of a connection asking the next of its paths: as users repeat
+ * the searches of others, whose answers the service keeps, and each as a query it has never seen.
+ */
+export const jobTargets: Array<{ target: string; paths: string[]; distinct?: boolean }> = [
+  ...searches,
+  ...searches.map(({ target, paths }) => ({ target: `${target}, first seen`, paths: paths.map(distinctTitle), distinct: true })),
 ]
 
 export interface JobsSeed {
@@ -87,7 +101,7 @@ export async function startJobsService(postgresServer?: string): Promise<{ servi
   const seed = { postings: benchPostings, seedSeconds, databaseBytes: databaseBytes || sqliteSize() }
   const service = await startService({ NODE_ENV: 'production', DATA_DIR: dataDir, ...demo, ...databaseEnv })
   // A load test of refusals would measure the wrong thing.
-  for (const { paths } of jobTargets) await apiData(service.origin, paths[0]!.replace(/^\/api\//, ''))
+  for (const { paths } of searches) await apiData(service.origin, paths[0]!.replace(/^\/api\//, ''))
   return { service, seed, remove }
 }
 
@@ -118,13 +132,14 @@ export async function onJobsServiceAlone(measure: (origin: string) => Promise<un
  */
 async function measureJobSearches(origin: string): Promise<void> {
   const { single, budget, saturation } = loadShape
-  for (const { target, paths } of jobTargets) {
-    const figures = await measureAgainstFloor({ target, url: `${origin}${paths[0]}`, paths })
+  for (const { target, paths, distinct } of jobTargets) {
+    const figures = await measureAgainstFloor({ target, url: `${origin}${paths[0]}`, paths, distinct })
     const failures = failuresOf(figures)
     console.log(
       `${target}: p95 ${figures.single.p95Ms.toFixed(2)} ms with ${single.connections} in flight, ` +
         `${figures.budget.p95Ms.toFixed(2)} ms with ${budget.connections}; ` +
-        `${figures.saturation.requestsPerSecond} req/s with ${saturation.connections} (its floor ${figures.floor.requestsPerSecond}); ${failures} failed`,
+        `${figures.saturation.requestsPerSecond} req/s with ${saturation.connections} (its floor ${figures.floor.requestsPerSecond}, ` +
+        `a share of ${figures.ratio.toFixed(2)}); ${failures} failed`,
     )
   }
 }

@@ -36,7 +36,7 @@ export interface TargetLoad {
 }
 
 /** What is sent to the address, when it is more than a GET of it. */
-export type LoadRequest = Pick<LoadOptions, 'method' | 'headers' | 'body' | 'paths'>
+export type LoadRequest = Pick<LoadOptions, 'method' | 'headers' | 'body' | 'paths' | 'distinct'>
 
 export interface LoadOptions {
   url: string
@@ -48,9 +48,18 @@ export interface LoadOptions {
   body?: string
   /** Paths on the origin of `url` that each connection asks in turn. */
   paths?: readonly string[]
+  /**
+   * In every request, `distinctMark` in its path becomes a text of signs (encoded) that no other
+   * request of any load sends: a search reads signs as nothing, so each request asks what the
+   * path asks, as a query the service has never seen.
+   */
+  distinct?: boolean
   /** Counts the answers by their envelope's `msg`, for loads that count what was answered. */
   tallyMessages?: boolean
 }
+
+/** The part of a path that a `distinct` load replaces in each request. */
+export const distinctMark = '[distinct]'
 
 /** What one load of bench/loadProcess.ts measured. */
 export interface LoadRun {

@@ -1,12 +1,24 @@
+import { randomInt } from 'node:crypto'
 import autocannon from 'autocannon'
-import type { LoadOptions, LoadRun } from './load'
+import { distinctMark, type LoadOptions, type LoadRun } from './load'
 
 /**
  * The load generator, run as a process of its own so that its work never shares a core with the
  * server it loads. Reads its options as JSON from the first argument and prints what it measured as
  * JSON.
  */
-const { tallyMessages, paths, ...options } = JSON.parse(process.argv[2]!) as LoadOptions
+const { tallyMessages, paths, distinct, ...options } = JSON.parse(process.argv[2]!) as LoadOptions
+
+/**
+ * Signs for a `distinct` load, a sign for each hex digit of a counter that starts at random far
+ * within its range: two loads, each of a few hundred thousand requests at most, never meet.
+ */
+const signs = [...'!$\'()*,-.:;@_~[]']
+let nextDistinct = randomInt(2 ** 47)
+const distinctSigns = () => encodeURIComponent([...(nextDistinct++).toString(16)].map((digit) => signs[parseInt(digit, 16)]).join(''))
+const withDistinctSigns = (path: string) => ({
+  setupRequest: (request: autocannon.Request) => ({ ...request, path: path.replace(distinctMark, distinctSigns) }),
+})
 
 /** A wait's seconds vary from answer to answer; they are counted as one message. */
 function messageOf(body: Buffer): string {
@@ -27,7 +39,7 @@ const tally = (body: Buffer) => {
 }
 const result = await new Promise<autocannon.Result>((resolve, reject) => {
   const setupClient = tallyMessages ? (client: autocannon.Client) => void client.on('body', tally) : undefined
-  const requests = paths?.map((path) => ({ path }))
+  const requests = distinct ? (paths ?? [new URL(options.url).pathname + new URL(options.url).search]).map(withDistinctSigns) : paths?.map((path) => ({ path }))
   autocannon({ ...options, requests, setupClient }, (error, done) => (error ? reject(error) : resolve(done))).on(
     'response',
     (_client, _status, _bytes, responseTime) => latencies.push(responseTime),

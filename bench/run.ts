@@ -12,7 +12,7 @@ import { measureBundle, type BundleReport } from './bundle'
 import { longPaperQuestions, measureExams, type ExamTargets } from './exams'
 import { measureAgainstFloor, type FloorFigures, type TargetRequest } from './floor'
 import { hostileRounds, measureHostileSave, type SaveTiming } from './hostile'
-import { jobTargets, startJobsService, type JobsSeed } from './jobs'
+import { jobSearchWithFilters, jobTargets, startJobsService, type JobsSeed } from './jobs'
 import { auditPageMedian, type LighthouseMedian } from './lighthouse'
 import { loadShape } from './load'
 import { failuresOf, kB, kilobytes, ms, table, verdict } from './report'
@@ -25,6 +25,8 @@ const budgets = {
   serviceP95Ms: 5,
   /** The home page's public reads at 50 in flight, as a share of a bare node:http server answering their bytes. */
   homeFloorRatio: 0.6,
+  /** The job search with a two-character title and two filters, as users repeat it, at 50 in flight. */
+  jobSearchFloorRatio: 0.3,
   /** Medians of three runs. */
   lighthouse: { performance: 98, lcpMs: 1800, tbtMs: 200, cls: 0.1, accessibility: 100 },
   /** The hand-in of a long paper with every question booked, and that paper's questions. */
@@ -82,7 +84,7 @@ async function measureJobs(postgresServer?: string): Promise<JobsFigures> {
   const { service, seed, remove } = await startJobsService(postgresServer)
   try {
     const targets = await measureTargets(
-      jobTargets.map(({ target, paths }) => ({ target: `GET /api/${target}`, url: `${service.origin}${paths[0]}`, paths })),
+      jobTargets.map(({ target, paths, distinct }) => ({ target: `GET /api/${target}`, url: `${service.origin}${paths[0]}`, paths, distinct })),
     )
     return { seed, targets, appraisal: await measureAppraisal(service.origin) }
   } finally {
@@ -95,7 +97,10 @@ function printJobsSeed({ postings, seedSeconds, databaseBytes }: JobsSeed): void
   console.log(`\nJob search: ${postings} postings seeded in ${seedSeconds.toFixed(1)} s; the database holds ${(databaseBytes / 1e6).toFixed(1)} MB`)
 }
 
-function printService(what: string, targets: TargetFigures[], floorRatio?: number): void {
+/** The share of its floor a target must reach under saturation, if any. */
+type FloorBudget = (target: string) => number | undefined
+
+function printService(what: string, targets: TargetFigures[], floorBudget: FloorBudget = () => undefined): void {
   const { saturation, budget, single } = loadShape
   console.log('\nService: answers on the loopback (autocannon in a process of its own), each beside its floor')
   console.log(
@@ -121,15 +126,18 @@ function printService(what: string, targets: TargetFigures[], floorRatio?: numbe
   console.log(
     `\nThroughput under saturation: ${inFlight(saturation.connections)} for ${saturation.seconds} s, beside the floor: a bare\n` +
       'node:http server answering the same bytes (status, content type, length, body), loaded the same way just before.\n' +
-      (floorRatio === undefined
-        ? 'No budget: the rate is what one process serves flat out.\n'
-        : `Budget: a share of the floor ≥ ${floorRatio}.\n`),
+      'Budget, where the table gives one: at least that share of the floor; elsewhere the rate is what one process\n' +
+      'serves flat out.\n',
   )
-  const throughputRows = targets.map(({ target, saturation: figures, floor, ratio, answerBytes }) => [
-    target, kilobytes(answerBytes), String(figures.requestsPerSecond), String(floor.requestsPerSecond), ratio.toFixed(2),
-    floorRatio === undefined ? '' : verdict(ratio >= floorRatio), ms(figures.p50Ms), ms(figures.p95Ms), ms(figures.p99Ms),
-  ])
-  console.log(table(['target', 'body', 'req/s', 'floor req/s', 'share of floor', '', 'p50', 'p95', 'p99'], throughputRows))
+  const throughputRows = targets.map(({ target, saturation: figures, floor, ratio, answerBytes }) => {
+    const floorRatio = floorBudget(target)
+    return [
+      target, kilobytes(answerBytes), String(figures.requestsPerSecond), String(floor.requestsPerSecond), ratio.toFixed(2),
+      floorRatio === undefined ? '' : `≥ ${floorRatio}: ${verdict(ratio >= floorRatio)}`, ms(figures.p50Ms), ms(figures.p95Ms),
+      ms(figures.p99Ms),
+    ]
+  })
+  console.log(table(['target', 'body', 'req/s', 'floor req/s', 'share of floor', 'budget', 'p50', 'p95', 'p99'], throughputRows))
 }
 
 function printExams(exams: ExamTargets): void {
@@ -286,7 +294,7 @@ try {
     lighthouse = await auditPageMedian(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
     printLighthouse(lighthouse)
     targets = await measureService(service.origin)
-    printService("the home page's public reads", targets.home, budgets.homeFloorRatio)
+    printService("the home page's public reads", targets.home, () => budgets.homeFloorRatio)
     printService("a course page's calls", targets.coursePage)
     const token = await signIn(service.origin, benchAccount.account, benchAccount.password)
     exams = await measureExams(service, token)
@@ -301,7 +309,8 @@ try {
   }
   jobs = await measureJobs(postgres?.url)
   printJobsSeed(jobs.seed)
-  printService('the job searches on seeded postings', jobs.targets)
+  printService('the job searches on seeded postings', jobs.targets, (target) =>
+    target === `GET /api/${jobSearchWithFilters}` ? budgets.jobSearchFloorRatio : undefined)
 } finally {
   await postgres?.stop()
 }

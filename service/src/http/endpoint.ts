@@ -7,7 +7,7 @@ import { firstMessage } from './params'
 
 export type Handler<S extends z.ZodType> = (params: z.infer<S>, request: FastifyRequest) => unknown
 
-export interface EndpointOptions {
+export interface EndpointOptions<P = unknown> {
   /** `msg` of the success envelope, for actions that tell the user what they did ("验证码已发送"). */
   message?: string
   /**
@@ -19,10 +19,12 @@ export interface EndpointOptions {
   postOnly?: boolean
   /**
    * Keeps the serialised answer in `shared` for every caller that reaches the service by the same
-   * address with the same parameters, until the shared content changes. Only for answers built
-   * from the shared content tables alone, the same whoever asks.
+   * address with the same parameters, until the version `shared` reads moves on. Only for answers
+   * built from the tables that version counts, the same whoever asks. Given as a function of the
+   * parameters, it names the answers to keep this request's answer in, or none for an answer that
+   * depends on its caller.
    */
-  shared?: SharedAnswers
+  shared?: SharedAnswers | ((parameters: P) => SharedAnswers | undefined)
 }
 
 /**
@@ -36,14 +38,14 @@ export function endpoint<S extends z.ZodType>(
   app: FastifyInstance,
   path: string,
   schema: S,
-  options: EndpointOptions,
+  options: EndpointOptions<z.infer<S>>,
   handler: Handler<S>,
 ): void
 export function endpoint<S extends z.ZodType>(
   app: FastifyInstance,
   path: string,
   schema: S,
-  ...rest: [Handler<S>] | [EndpointOptions, Handler<S>]
+  ...rest: [Handler<S>] | [EndpointOptions<z.infer<S>>, Handler<S>]
 ): void {
   const [{ message = 'success', caller, postOnly = false, shared }, handler] = rest.length === 1 ? [{}, rest[0]] : rest
   const url = apiPath(path)
@@ -66,9 +68,10 @@ export function endpoint<S extends z.ZodType>(
       await afterReads()
       const parameters = parametersOf(request)
       const answer = async () => ok((await handler(parameters, request)) ?? null, message)
-      if (!shared) return answer()
+      const answers = typeof shared === 'function' ? shared(parameters) : shared
+      if (!answers) return answer()
       const key = `${request.protocol}://${request.host}${url} ${JSON.stringify(parameters)}`
-      return sendJson(reply, await shared.answer(key, async () => JSON.stringify(await answer())))
+      return sendJson(reply, await answers.answer(key, async () => JSON.stringify(await answer())))
     },
   })
 }

@@ -1,5 +1,7 @@
 import { Lru } from '../db/lru'
 
+type Version = number | string
+
 /**
  * Answers that are the same for every caller asking alike, kept (serialised, or as rows) while
  * the version they were built at holds (on the service, the content version). The version is read afresh for every
@@ -7,12 +9,15 @@ import { Lru } from '../db/lru'
  * answer. Answers asked for at once share one build.
  */
 export class SharedAnswers<T = string> {
-  readonly #answers: Lru<string, { version: number; body: Promise<T> }>
-  #versionOfTurn: Promise<number> | undefined
+  readonly #answers: Lru<string, { version: Version; body: Promise<T> }>
+  #versionOfTurn: Promise<Version> | undefined
 
-  /** `readVersion` answers a number that moves on whenever the content of the answers changes. */
+  /**
+   * `readVersion` answers a value that changes whenever the content of the answers does: a counter,
+   * or a text joining it with what else the answers depend on (such as the day).
+   */
   constructor(
-    private readonly readVersion: () => Promise<number>,
+    private readonly readVersion: () => Promise<Version>,
     capacity = 512,
   ) {
     this.#answers = new Lru(capacity)
@@ -38,7 +43,7 @@ export class SharedAnswers<T = string> {
    * every request of the turn had arrived before the read began: none is answered from a version
    * older than its own arrival.
    */
-  #currentVersion(): Promise<number> {
+  #currentVersion(): Promise<Version> {
     if (!this.#versionOfTurn) {
       this.#versionOfTurn = this.readVersion()
       setImmediate(() => (this.#versionOfTurn = undefined))

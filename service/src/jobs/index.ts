@@ -1,6 +1,6 @@
 import type { Domain } from '../domain'
 import { versionCounterMigrations } from '../db/versionCounter'
-import { facetedTitlesMigration, familyMigration, jobsMigration, kindAndPlaceMigration } from './migration'
+import { facetedTitlesMigration, familyMigration, jobsMigration, kindAndPlaceMigration, openStateMigration } from './migration'
 import { registerJobs } from './routes'
 import { seedJobs } from './seed'
 
@@ -13,6 +13,7 @@ export const jobs: Domain = {
     '013_jobs_family': familyMigration,
     '016_jobs_speed': facetedTitlesMigration,
     '018_jobs_version': versionCounterMigrations('jobs_version', ['jobs', 'companies']),
+    '019_jobs_open_index': openStateMigration,
   },
   // An addition, so that a database seeded before postings existed gets them too.
   seedAdditions: { jobs: seedJobs },

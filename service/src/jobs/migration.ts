@@ -137,3 +137,16 @@ export const facetedTitlesMigration: Migration = {
     await reindexSqlite(db)
   },
 }
+
+/**
+ * The hidden postings and those closed by a day, read along this index alone, are what the SQLite
+ * search passes over as it reads its matches from the words' index without the postings' rows.
+ * PostgreSQL's search tests each match's row and has no use for it.
+ */
+export const openStateMigration: Migration = {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    if (dialectOf(db) === 'postgres') return
+    await db.schema.createIndex('jobs_by_open_state').on('jobs').columns(['is_show', 'end_time']).execute()
+  },
+}

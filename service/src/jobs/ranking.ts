@@ -3,9 +3,9 @@ import type { Db } from '../db/database'
 import { indexWords } from './search/tokens'
 import { placeCodeByNames, provinceCodeOf } from './regions'
 import type { Match } from '../appraisal/matching'
-import { compiledByShape, compiledQuery } from '../db/shapes'
+import { compiledQuery } from '../db/shapes'
 import { jobFamilies, type JobFamily } from './families'
-import { listed, listingColumns, type ListingRow } from './search'
+import { listed, listingsOf, type ListingRow } from './search'
 import { SharedAnswers } from '../http/sharedAnswers'
 import { versionOf } from '../db/versionCounter'
 
@@ -69,21 +69,6 @@ const candidatesOf = compiledQuery((db, values: { today: string; family: string;
     .orderBy('jobs.id', 'desc')
     .limit(values.limit),
 )
-
-/** The listing rows of postings by id, one shape per count of ids, in no order. */
-const listingsById = compiledByShape((db, shape: { count: number }, values: Record<string, number>) =>
-  db
-    .selectFrom('jobs')
-    .innerJoin('companies', 'companies.id', 'jobs.company_id')
-    .select(listingColumns)
-    .where('jobs.id', 'in', Array.from({ length: shape.count }, (_, at) => values[`id${at}`]!)),
-)
-
-async function listingsOf(db: Db, ids: readonly number[]): Promise<Map<number, ListingRow>> {
-  if (ids.length === 0) return new Map()
-  const rows = await listingsById(db, { count: ids.length }, Object.fromEntries(ids.map((id, at) => [`id${at}`, id])))
-  return new Map(rows.map((row) => [row.id, row]))
-}
 
 /** A matched posting, with how well it suits (0–100) and why. */
 export type MatchedPosting = ListingRow & { match_score: number; match_reason: string }

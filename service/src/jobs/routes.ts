@@ -6,6 +6,8 @@ import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { fail } from '../http/envelope'
 import { params } from '../http/params'
+import { SharedAnswers } from '../http/sharedAnswers'
+import { versionOf } from '../db/versionCounter'
 import { publicBaseOf } from '../http/urls'
 import { findLiveUser } from '../users/repository'
 import { beijingDay, beijingTime } from './calendar'
@@ -14,11 +16,16 @@ import { postingRanking, type Preferences } from './ranking'
 import { companyPage, countedPage, listedPosting, postingDetails, postingsPage, recommendedCompany } from './records'
 import { provinces } from './regions'
 import * as jobs from './repository'
-import { searchPostings, type Condition } from './search'
+import { postingSearch, type Condition } from './search'
 
 const defaultPageSize = 10
 const maxPageSize = 100
 const maxCollections = 200
+/**
+ * Searches kept serialised, the most recently asked: a page holds 100 postings at most (some 40 kB),
+ * so the kept ones never take more than about 20 MB, and mostly a tenth of that.
+ */
+const keptSearches = 512
 const noPreferences: Preferences = { zhuanye: '', education: '', yx_chengshi: '', yx_gangwei: '' }
 
 const listQuery = params({
@@ -62,6 +69,7 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
   const today = () => beijingDay(config.clock.now())
   const baseOf = (request: FastifyRequest) => publicBaseOf(request, config.publicBase)
   const rankedPostings = postingRanking(db)
+  const searchPostings = postingSearch(db)
 
   /**
    * The page size: 10 unless asked, at most 100; a company's list holds all its open posts in one
@@ -90,12 +98,18 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
     return matchOf(kind, result)
   }
 
+  // A search answers alike for every caller until a posting or company is written anywhere or the
+  // day turns, which closes postings. A matched list is the caller's own, and a company's list may
+  // hold all its postings in one page, past what a kept answer may weigh.
+  const searches = new SharedAnswers(async () => `${today()} ${await versionOf(db, 'jobs_version')}`, keptSearches)
+  const sharedSearch = (query: ListQuery) => (query.tabactive === undefined && query.company_id === undefined ? searches : undefined)
+
   // With `tabactive`, the postings matched to the caller's result of that assessment; else the search.
-  endpoint(app, 'job/list', listQuery, async (query, request) => {
+  endpoint(app, 'job/list', listQuery, { shared: sharedSearch }, async (query, request) => {
     const limit = await pageSizeOf(query)
     const listing = { today: today(), companyId: query.company_id, offset: (query.page - 1) * limit, limit }
     if (query.tabactive === undefined) {
-      const rows = await searchPostings(db, conditionsOf(query), listing)
+      const rows = await searchPostings(conditionsOf(query), listing)
       return postingsPage(rows.map(listedPosting), query.page, limit)
     }
     const [match, preferences] = await Promise.all([matchFor(request, query.tabactive as 1 | 2 | 3), preferencesOf(request)])

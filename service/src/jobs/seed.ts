@@ -8,7 +8,7 @@ import { beijingDay } from './calendar'
 import { demoCompanies, demoPostings, type DemoCompany } from './generator'
 import { isCityCode } from './regions'
 import { addCollections, addCompany, addPostings } from './repository'
-import { searchPostings, settleSearchIndex } from './search'
+import { postingSearch, settleSearchIndex } from './search'
 
 const cityCode = z.string().refine(isCityCode, 'not a city code of the region list')
 
@@ -71,6 +71,6 @@ export async function seedJobs(db: Db, config: Config): Promise<void> {
 
   const demoMember = await liveUidBy(db, 'account', 'demo')
   if (demoMember === undefined) return
-  const accounting = await searchPostings(db, [{ text: '会计学', in: ['category_cn'] }], { today: beijingDay(now), offset: 0, limit: 3 })
+  const accounting = await postingSearch(db)([{ text: '会计学', in: ['category_cn'] }], { today: beijingDay(now), offset: 0, limit: 3 })
   await addCollections(db, demoMember, accounting.map((row) => row.id).reverse(), now)
 }

@@ -68,12 +68,13 @@ afterAll(async () => {
 })
 
 /**
- * The job search is built for each database in its own way (FTS5 tables on SQLite; a tsvector
- * column, its GIN index and the region indexes its filters use on PostgreSQL), so the
- * comparison leaves it out; its behaviour is tested alike on both.
+ * The job search is built for each database in its own way (FTS5 tables and the index of the
+ * postings it passes over on SQLite; a tsvector column, its GIN index and the region indexes its
+ * filters use on PostgreSQL), so the comparison leaves it out; its behaviour is tested alike on both.
  */
 const ownSearch = {
   sqliteTables: (table: string) => table.startsWith('job_search'),
+  sqliteIndexes: ['jobs_by_open_state'],
   postgresColumns: ['jobs.search'],
   postgresIndexes: ['jobs_search', 'jobs_by_province', 'jobs_by_city', 'jobs_by_nature_province', 'jobs_by_nature_city'],
 }
@@ -97,6 +98,7 @@ describe('the PostgreSQL migrations', () => {
         and indexname not in (select conname from pg_constraint)`.execute(postgres.db)
     const names = (rows: { name: string }[]) => rows.map((row) => row.name).sort()
     const onPostgres = postgresIndexes.rows.filter((row) => !ownSearch.postgresIndexes.includes(row.name))
-    expect(names(onPostgres)).toEqual(names(sqliteIndexes.rows))
+    const onSqlite = sqliteIndexes.rows.filter((row) => !ownSearch.sqliteIndexes.includes(row.name))
+    expect(names(onPostgres)).toEqual(names(onSqlite))
   })
 })

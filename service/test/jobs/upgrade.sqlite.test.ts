@@ -7,7 +7,7 @@ import { dataOf, startTestServiceWith, type TestService } from '../support/servi
 
 /**
  * Where the migrations before the joined title words left a database, with postings written then
- * (straight into the table: the index is made anew from the rows).
+ * (straight into the table: the index is made anew from the rows), a hidden and a closed one among them.
  */
 async function withEarlierPostings(db: Db) {
   const all = migrationsOf(domains, 'sqlite')
@@ -23,13 +23,16 @@ async function withEarlierPostings(db: Db) {
   const now = Date.now()
   const posting = {
     company_id: companyId, nature: 2, category_cn: '', education_cn: '', experience_cn: '', amount: 0, min_wage: 0, max_wage: 0,
-    start_time: beijingDay(now, -1), end_time: '', area_cn: '北京市', contents: '', laiyuan: '', created_at: now,
+    start_time: beijingDay(now, -1), end_time: '', area_cn: '北京市', contents: '', laiyuan: '', is_show: 1, created_at: now,
   }
   await db
     .insertInto('jobs')
     .values([
       { ...posting, job_name: '鹳鹤调度岗', province_code: '110000', city_code: '110100' },
       { ...posting, job_name: '鹳鹤检修岗', province_code: '320000', city_code: '320100', nature: 1 },
+      // Passed over by every search after the upgrade, as before it.
+      { ...posting, job_name: '鹳鹤停招岗', province_code: '110000', city_code: '110100', is_show: 0 },
+      { ...posting, job_name: '鹳鹤截止岗', province_code: '110000', city_code: '110100', end_time: beijingDay(now, -1) },
     ])
     .execute()
 }

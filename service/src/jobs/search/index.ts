@@ -6,21 +6,27 @@ import type { Condition } from './conditions'
 import { listedByShape, listingColumns, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
 import { addPostgres, searchPostgres, settlePostgres } from './postgres'
 import { compiledByShape } from '../../db/shapes'
-import { addSqlite, optimizeSqlite, searchSqlite } from './sqlite'
+import { addSqlite, optimizeSqlite, searchSqlite, unlistedPostings } from './sqlite'
 
 /**
  * The one search of postings: the open postings that meet every condition, newest first, one page
  * of them. SQLite and PostgreSQL each keep the same words in an index of their own kind.
  */
 export type { Condition } from './conditions'
-export { listed, listingColumns, type ListingQuery, type ListingRow } from './listing'
+export { listed, listingColumns, listingsOf, type ListingQuery, type ListingRow } from './listing'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const onPostgres = (db: Kysely<any>) => dialectOf(db) === 'postgres'
 
-export async function searchPostings(db: Db, conditions: readonly Condition[], listing: ListingQuery): Promise<ListingRow[]> {
-  if (conditions.length === 0) return newestListed(db, listing)
-  return onPostgres(db) ? searchPostgres(db, conditions, listing) : searchSqlite(db, conditions, listing)
+export type PostingSearch = (conditions: readonly Condition[], listing: ListingQuery) => Promise<ListingRow[]>
+
+/** The search of one database, which on SQLite keeps what it passes over while the postings are unchanged. */
+export function postingSearch(db: Db): PostingSearch {
+  const unlisted = onPostgres(db) ? undefined : unlistedPostings(db)
+  return async (conditions, listing) => {
+    if (conditions.length === 0) return newestListed(db, listing)
+    return unlisted ? searchSqlite(db, conditions, listing, unlisted) : searchPostgres(db, conditions, listing)
+  }
 }
 
 const newest = compiledByShape((db, shape: ListingShape, values: ListingQuery) =>

@@ -1,5 +1,7 @@
 import type { ExpressionBuilder } from 'kysely'
+import type { Db } from '../../db/database'
 import type { Database } from '../../db/schema'
+import { compiledByShape } from '../../db/shapes'
 import type { CompanyRow, JobRow } from '../tables'
 
 /** Which postings a list may show, and which page of them. */
@@ -7,8 +9,6 @@ export interface ListingQuery {
   /** Beijing calendar day: postings that ended before it are closed. */
   today: string
   companyId?: number
-  /** Of one job family only. */
-  family?: string
   offset: number
   limit: number
 }
@@ -17,18 +17,18 @@ export interface ListingQuery {
 export const listingColumns = [
   'jobs.id', 'jobs.company_id', 'jobs.job_name', 'jobs.nature', 'jobs.category_cn', 'jobs.education_cn',
   'jobs.experience_cn', 'jobs.amount', 'jobs.min_wage', 'jobs.max_wage', 'jobs.start_time', 'jobs.end_time',
-  'jobs.city_code', 'jobs.area_cn', 'jobs.family', 'companies.company_name', 'companies.company_nature_cn',
+  'jobs.city_code', 'jobs.area_cn', 'companies.company_name', 'companies.company_nature_cn',
 ] as const
 
 export type ListingRow = Pick<
   JobRow,
   'id' | 'company_id' | 'job_name' | 'nature' | 'category_cn' | 'education_cn' | 'experience_cn' | 'amount' | 'min_wage'
-  | 'max_wage' | 'start_time' | 'end_time' | 'city_code' | 'area_cn' | 'family'
+  | 'max_wage' | 'start_time' | 'end_time' | 'city_code' | 'area_cn'
 > &
   Pick<CompanyRow, 'company_name' | 'company_nature_cn'>
 
 /** Shown and not closed on `today` (an empty end is open-ended), of one company and one family when asked. */
-export function listed({ today, companyId, family }: Pick<ListingQuery, 'today' | 'companyId' | 'family'>) {
+export function listed({ today, companyId, family }: Pick<ListingQuery, 'today' | 'companyId'> & { family?: string }) {
   return (eb: ExpressionBuilder<Database, 'jobs'>) =>
     eb.and([
       eb('jobs.is_show', '=', 1),
@@ -39,17 +39,26 @@ export function listed({ today, companyId, family }: Pick<ListingQuery, 'today' 
 }
 
 /** What decides the form of a list query besides its conditions. */
-export type ListingShape = { ofCompany: boolean; ofFamily: boolean }
+export type ListingShape = { ofCompany: boolean }
 
-export const listingShape = (listing: ListingQuery): ListingShape => ({
-  ofCompany: listing.companyId !== undefined,
-  ofFamily: listing.family !== undefined,
-})
+export const listingShape = (listing: ListingQuery): ListingShape => ({ ofCompany: listing.companyId !== undefined })
 
 /** `listed` for a query compiled by its shape: only the parts the shape has are asked. */
 export const listedByShape = (shape: ListingShape, values: ListingQuery) =>
-  listed({
-    today: values.today,
-    companyId: shape.ofCompany ? values.companyId : undefined,
-    family: shape.ofFamily ? values.family : undefined,
-  })
+  listed({ today: values.today, companyId: shape.ofCompany ? values.companyId : undefined })
+
+/** The listing rows of postings by id, one shape per count of ids, in no order. */
+const listingsById = compiledByShape((db, shape: { count: number }, values: Record<string, number>) =>
+  db
+    .selectFrom('jobs')
+    .innerJoin('companies', 'companies.id', 'jobs.company_id')
+    .select(listingColumns)
+    .where('jobs.id', 'in', Array.from({ length: shape.count }, (_, at) => values[`id${at}`]!)),
+)
+
+/** The listing rows of the postings of `ids` that exist, by id. */
+export async function listingsOf(db: Db, ids: readonly number[]): Promise<Map<number, ListingRow>> {
+  if (ids.length === 0) return new Map()
+  const rows = await listingsById(db, { count: ids.length }, Object.fromEntries(ids.map((id, at) => [`id${at}`, id])))
+  return new Map(rows.map((row) => [row.id, row]))
+}

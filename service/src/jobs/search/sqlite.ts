@@ -2,8 +2,10 @@ import { sql } from 'kysely'
 import type { Db } from '../../db/database'
 import { jobRowOf, type Condition, type IndexedFields, type IndexedPosting } from './conditions'
 import { facetedTitle, facetedTitleWords, facetWordOf, facetWordsOf, joinedFacet, type FacetedTitle } from './facets'
-import { listedByShape, listingColumns, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
-import { compiledByShape } from '../../db/shapes'
+import { listedByShape, listingColumns, listingsOf, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
+import { compiledByShape, compiledQuery } from '../../db/shapes'
+import { versionOf } from '../../db/versionCounter'
+import { SharedAnswers } from '../../http/sharedAnswers'
 import { indexWords, searchParts } from './tokens'
 
 /**
@@ -134,8 +136,81 @@ function indexConditions(conditions: readonly Condition[]): Array<Condition | { 
   return joined ? [...joined.rest, { facet: joined.facet }] : [...conditions]
 }
 
-export async function searchSqlite(db: Db, conditions: readonly Condition[], listing: ListingQuery): Promise<ListingRow[]> {
+/**
+ * The postings a search passes over on `today`: the hidden ones and those closed before it, read
+ * along an index of the two (a small share of all postings while most are open).
+ */
+const unlistedIds = compiledQuery((db, values: { today: string }) =>
+  db
+    .selectFrom('jobs')
+    .select('id')
+    .where('is_show', '=', 0)
+    .unionAll(db.selectFrom('jobs').select('id').where('is_show', '=', 1).where('end_time', '>', '').where('end_time', '<', values.today)),
+)
+
+/** Reads the postings a search passes over on a day, kept while the postings are unchanged. */
+export type UnlistedPostings = (today: string) => Promise<ReadonlySet<number>>
+
+export function unlistedPostings(db: Db): UnlistedPostings {
+  const kept = new SharedAnswers<ReadonlySet<number>>(() => versionOf(db, 'jobs_version'), 2)
+  return (today) => kept.answer(today, async () => new Set((await unlistedIds(db, { today })).map((row) => row.id)))
+}
+
+/**
+ * The newest `limit` of the index's matches older than `before`, as one JSON list: hundreds of ids
+ * read as rows would cost more than finding them.
+ */
+const matchesBefore = compiledQuery((db, values: { match: string; before: number; limit: number }) => {
+  const search = db.withTables<SearchTables>()
+  return search
+    .selectFrom(
+      search
+        .selectFrom('job_search')
+        .select('rowid')
+        .where(sql.ref('job_search'), 'match', values.match)
+        .where('rowid', '<', values.before)
+        .orderBy('rowid', 'desc')
+        .limit(values.limit)
+        .as('matches'),
+    )
+    .select(sql<string>`json_group_array(rowid)`.as('ids'))
+})
+
+async function idsOfMatches(db: Db, values: { match: string; before: number; limit: number }): Promise<number[]> {
+  const [row] = await matchesBefore(db, values)
+  return (JSON.parse(row!.ids) as number[]).sort((a, b) => b - a)
+}
+
+/**
+ * The ids of one page of listed matches, newest first: the matches are read from the index alone,
+ * a batch at a time, passing over the unlisted ones, so a later page never reads the rows of the
+ * postings before it.
+ */
+async function listedMatches(db: Db, match: string, unlisted: ReadonlySet<number>, { offset, limit }: ListingQuery): Promise<number[]> {
+  const found: number[] = []
+  for (let before = Number.MAX_SAFE_INTEGER; found.length < offset + limit; ) {
+    // A few more than the page still lacks, for the unlisted ones among them.
+    const asked = Math.ceil((offset + limit - found.length) * 1.25) + 8
+    const batch = await idsOfMatches(db, { match, before, limit: asked })
+    for (const id of batch) if (!unlisted.has(id)) found.push(id)
+    if (batch.length < asked) break
+    before = batch.at(-1)!
+  }
+  return found.slice(offset, offset + limit)
+}
+
+export async function searchSqlite(
+  db: Db,
+  conditions: readonly Condition[],
+  listing: ListingQuery,
+  unlisted: UnlistedPostings,
+): Promise<ListingRow[]> {
   const matches = indexConditions(conditions).map(matchOf)
   if (matches.some((match) => match === undefined)) return []
-  return matching(db, listingShape(listing), { ...listing, match: matches.map((match) => `(${match})`).join(' AND ') })
+  const match = matches.map((match) => `(${match})`).join(' AND ')
+  // A company's own list is short, and the index does not know companies: its rows are read.
+  if (listing.companyId !== undefined) return matching(db, listingShape(listing), { ...listing, match })
+  const ids = await listedMatches(db, match, await unlisted(listing.today), listing)
+  const rows = await listingsOf(db, ids)
+  return ids.flatMap((id) => rows.get(id) ?? [])
 }
