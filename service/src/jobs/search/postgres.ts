@@ -137,31 +137,35 @@ async function companiesNaming(db: Db, pair: string): Promise<number[]> {
 
 /**
  * The newest open postings of a key up to the page's end, of the kind and place searched, all of
- * it read in the index.
+ * it read in the index; none of `otherThan`'s companies.
  */
-function newestOfKey(key: string, search: PairSearch, today: string, upToPageEnd: number): RawBuilder<unknown> {
+function newestOfKey(key: string, search: PairSearch, today: string, upToPageEnd: number, otherThan: readonly number[] = []): RawBuilder<unknown> {
   const place = !search.place ? sql`` : 'province' in search.place
     ? sql` and province_code = ${search.place.province}`
     : sql` and city_code = ${search.place.city}`
   const nature = search.nature === undefined ? sql`` : sql` and nature = ${search.nature}`
+  const companies = otherThan.length === 0 ? sql`` : sql` and company_id <> all(${[...otherThan]}::integer[])`
   return sql`(select job_id from job_search_keys
-    where key = ${key} and open_until >= ${today}${nature}${place}
+    where key = ${key} and open_until >= ${today}${nature}${place}${companies}
     order by job_id desc limit ${upToPageEnd})`
 }
 
 /**
  * The page of a pair search: the newest postings whose post name holds the pair, and the newest
- * of each company whose name holds it, merged as they come, a posting found both ways once; only
- * then are the page's postings read.
+ * of each company whose name holds it, merged as they come; a posting of such a company is taken
+ * from its company's key alone, so none is found twice. Only then are the page's postings read.
  */
 async function searchByPair(db: Db, search: PairSearch, companies: readonly number[], listing: ListingQuery): Promise<ListingRow[]> {
   const { today, offset, limit } = listing
-  const keys = [...(search.inPostNames ? [search.pair] : []), ...companies.map((id) => `#${id}`)]
-  if (keys.length === 0) return []
-  const newest = keys.map((key) => newestOfKey(key, search, today, offset + limit))
+  const upToPageEnd = offset + limit
+  const newest = [
+    ...(search.inPostNames ? [newestOfKey(search.pair, search, today, upToPageEnd, companies)] : []),
+    ...companies.map((id) => newestOfKey(`#${id}`, search, today, upToPageEnd)),
+  ]
+  if (newest.length === 0) return []
   const { rows } = await sql<ListingRow>`select ${sql.join(listingColumns.map((column) => sql.ref(column)))}
     from (
-      select distinct job_id from (${sql.join(newest, sql` union all `)}) found
+      select job_id from (${sql.join(newest, sql` union all `)}) found
       order by job_id desc limit ${limit} offset ${offset}
     ) page
     join jobs on jobs.id = page.job_id
