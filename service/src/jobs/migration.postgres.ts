@@ -76,6 +76,10 @@ export const searchKeysMigration: Migration = {
     await sql.raw(companyPairsOf('jobs')).execute(db)
     await sql`create index job_search_keys_newest on job_search_keys (key, job_id, nature, province_code, city_code, open_until)
       include (company_id)`.execute(db)
+    // A kind in a province, as the filter page mostly asks: the key's range of them alone, however
+    // few of the key's postings are there.
+    await sql`create index job_search_keys_of_kind_in_province on job_search_keys (key, nature, province_code, job_id, open_until)
+      include (company_id)`.execute(db)
     await sql`analyze job_search_keys`.execute(db)
     await sql`analyze company_name_pairs`.execute(db)
   },

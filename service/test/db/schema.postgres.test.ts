@@ -77,7 +77,7 @@ const ownSearch = {
   postgresTables: ['job_search_keys', 'company_name_pairs'],
   postgresColumns: ['jobs.search'],
   postgresIndexes: ['jobs_search', 'jobs_by_province', 'jobs_by_city', 'jobs_by_nature_province', 'jobs_by_nature_city',
-    'job_search_keys_newest'],
+    'job_search_keys_newest', 'job_search_keys_of_kind_in_province'],
 }
 
 describe('the PostgreSQL migrations', () => {

@@ -35,12 +35,12 @@ export async function addPostgres(db: Db, postings: readonly IndexedPosting[]): 
 
 /**
  * After postings were added in bulk: moves the GIN index's pending entries into its tree, which
- * every search would otherwise read through; packs the search keys' index, which grew in many
- * places at once, as tight as one made at once; and gives the planner the figures of the new rows.
+ * every search would otherwise read through; packs the search keys' indexes, which grew in many
+ * places at once, as tight as ones made at once; and gives the planner the figures of the new rows.
  */
 export async function settlePostgres(db: Db): Promise<void> {
   await sql`select gin_clean_pending_list('jobs_search'::regclass)`.execute(db)
-  await sql`reindex index job_search_keys_newest`.execute(db)
+  await sql`reindex table job_search_keys`.execute(db)
   for (const table of ['jobs', 'job_search_keys', 'company_name_pairs']) await sql`analyze ${sql.table(table)}`.execute(db)
 }
 
