@@ -11,8 +11,8 @@ const openUntilOf = (endTime: string) => `case when ${endTime} = '' then '9999-1
  * word but not the newest of them, so a page of a search read through it tests the words of many
  * postings. Here each shown posting has a row for each pair of characters of its post name and
  * one for its company ("#" and the company's id: a pair holds letters and digits only), with the
- * posting's kind, places and last open day, under one ordered index: a page of a key is a range
- * of it read backwards, the kind, place and day tested in the index itself, that stops at the
+ * posting's kind, places and last open day, under ordered indexes: a page of a key is a range of
+ * one read backwards, the kind, place and day tested in the index itself, that stops at the
  * page's end. A company's name is the same in all its postings, so its pairs are kept once a
  * company, and the postings of a company name holding a pair are those of its company's key; the
  * company of each row is at hand in the index, so that a posting found both ways is counted once.
