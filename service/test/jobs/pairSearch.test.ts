@@ -100,6 +100,14 @@ describe('a two-character title in post and company names', () => {
     expect(await allPages(query, 2)).toEqual(want)
   })
 
+  it('finds the postings of a company named with the pair after the pair was searched', async () => {
+    const before = await listed(title)
+    const { ids: added } = await addFixture(service.db, [{ job_name: '滩涂岗', nature: 1 }], { company_name: '鹬蚌滩涂有限公司' })
+    expect(await listed(title)).toEqual([added[0], ...before].slice(0, 10))
+    expect(await listed(`${title}&nature_cn=1&valu=110000`)).toEqual((await expected({ nature: 1, province: '110000' })).slice(0, 10))
+    expect(await listed(`${title}&nature_cn=1&valu=110000`)).toContain(added[0])
+  })
+
   it('finds nothing for a pair that no name holds, with or without filters', async () => {
     expect(await listed(`title=${encodeURIComponent('鹬鸬')}`)).toEqual([])
     expect(await listed(`title=${encodeURIComponent('鹬鸬')}&nature_cn=1&valu=110000`)).toEqual([])

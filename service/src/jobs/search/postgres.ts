@@ -1,5 +1,6 @@
-import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely'
+import { sql, type DialectAdapter, type Expression, type RawBuilder, type SqlBool } from 'kysely'
 import type { Db } from '../../db/database'
+import { Lru } from '../../db/lru'
 import type { PlaceFilter } from '../regions'
 import { jobRowOf, type Condition, type IndexedPosting, type SearchField } from './conditions'
 import { listed, listingColumns, type ListingQuery, type ListingRow } from './listing'
@@ -74,8 +75,8 @@ const cheapFirst = (conditions: readonly Condition[]) => [...conditions].sort((a
 
 export async function searchPostgres(db: Db, conditions: readonly Condition[], listing: ListingQuery): Promise<ListingRow[]> {
   const byPair = pairSearchOf(conditions, listing)
-  const companies = byPair?.inCompanyNames ? await companiesNaming(db, byPair.pair) : []
-  if (byPair && companies.length <= maxCompanyKeys) return searchByPair(db, byPair, companies, listing)
+  const found = byPair && (await searchByPair(db, byPair, listing))
+  if (found) return found
   const expressions = cheapFirst(conditions).map(expressionOf)
   if (expressions.some((expression) => expression === undefined)) return []
   return db
@@ -130,8 +131,22 @@ function pairSearchOf(conditions: readonly Condition[], listing: ListingQuery): 
  */
 const maxCompanyKeys = 50
 
+/**
+ * The companies whose names hold a pair, as last read, for each database: a search names them in
+ * its SQL and reads them anew in the same statement, so one that changed since is only asked
+ * again, never answered from what was kept.
+ */
+const companiesLastRead = new WeakMap<DialectAdapter, Lru<string, readonly number[]>>()
+
+function companiesKept(db: Db): Lru<string, readonly number[]> {
+  const adapter = db.getExecutor().adapter
+  let kept = companiesLastRead.get(adapter)
+  if (!kept) companiesLastRead.set(adapter, (kept = new Lru(1000)))
+  return kept
+}
+
 async function companiesNaming(db: Db, pair: string): Promise<number[]> {
-  const { rows } = await sql<{ company_id: number }>`select company_id from company_name_pairs where pair = ${pair}`.execute(db)
+  const { rows } = await sql<{ company_id: number }>`select company_id from company_name_pairs where pair = ${pair} order by company_id`.execute(db)
   return rows.map((row) => row.company_id)
 }
 
@@ -150,26 +165,50 @@ function newestOfKey(key: string, search: PairSearch, today: string, upToPageEnd
     order by job_id desc limit ${upToPageEnd})`
 }
 
+const sameIds = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((id, i) => id === b[i])
+
+type PairPageRow = { [K in keyof ListingRow]: ListingRow[K] | null } & { companies: number[] }
+
 /**
  * The page of a pair search: the newest postings whose post name holds the pair, and the newest
  * of each company whose name holds it, merged as they come; a posting of such a company is taken
  * from its company's key alone, so none is found twice. Only then are the page's postings read.
+ * Undefined when the pair is in the names of too many companies.
  */
-async function searchByPair(db: Db, search: PairSearch, companies: readonly number[], listing: ListingQuery): Promise<ListingRow[]> {
-  const { today, offset, limit } = listing
+async function searchByPair(db: Db, search: PairSearch, listing: ListingQuery): Promise<ListingRow[] | undefined> {
+  const kept = companiesKept(db)
+  let companies = search.inCompanyNames ? (kept.get(search.pair) ?? (await companiesNaming(db, search.pair))) : []
+  for (;;) {
+    if (companies.length > maxCompanyKeys) return undefined
+    const rows = await pairPage(db, search, companies, listing)
+    const named = search.inCompanyNames ? rows[0]!.companies : []
+    if (search.inCompanyNames) kept.set(search.pair, named)
+    if (sameIds(named, companies)) return rows.filter((row) => row.id !== null) as ListingRow[]
+    companies = named
+  }
+}
+
+/** The page's rows beside the companies whose names hold the pair now, on a row of its own when no posting is found. */
+async function pairPage(db: Db, search: PairSearch, companies: readonly number[], { today, offset, limit }: ListingQuery): Promise<PairPageRow[]> {
   const upToPageEnd = offset + limit
   const newest = [
     ...(search.inPostNames ? [newestOfKey(search.pair, search, today, upToPageEnd, companies)] : []),
     ...companies.map((id) => newestOfKey(`#${id}`, search, today, upToPageEnd)),
   ]
-  if (newest.length === 0) return []
-  const { rows } = await sql<ListingRow>`select ${sql.join(listingColumns.map((column) => sql.ref(column)))}
+  const page = newest.length === 0
+    ? sql`select ${sql.join(listingColumns.map((column) => sql.ref(column)))} from jobs join companies on false`
+    : sql`select ${sql.join(listingColumns.map((column) => sql.ref(column)))}
+      from (
+        select job_id from (${sql.join(newest, sql` union all `)}) found
+        order by job_id desc limit ${limit} offset ${offset}
+      ) page
+      join jobs on jobs.id = page.job_id
+      join companies on companies.id = jobs.company_id`
+  const { rows } = await sql<PairPageRow>`select naming.companies, listed.*
     from (
-      select job_id from (${sql.join(newest, sql` union all `)}) found
-      order by job_id desc limit ${limit} offset ${offset}
-    ) page
-    join jobs on jobs.id = page.job_id
-    join companies on companies.id = jobs.company_id
-    order by jobs.id desc`.execute(db)
+      select coalesce(array_agg(company_id order by company_id), '{}') as companies from company_name_pairs where pair = ${search.pair}
+    ) naming
+    left join lateral (${page}) listed on true
+    order by listed.id desc`.execute(db)
   return rows
 }
