@@ -14,8 +14,7 @@ const openUntilOf = (endTime: string) => `case when ${endTime} = '' then '9999-1
  * posting's kind, places and last open day, under ordered indexes: a page of a key is a range of
  * one read backwards, the kind, place and day tested in the index itself, that stops at the
  * page's end. A company's name is the same in all its postings, so its pairs are kept once a
- * company, and the postings of a company name holding a pair are those of its company's key; the
- * company of each row is at hand in the index, so that a posting found both ways is counted once.
+ * company, and the postings of a company name holding a pair are those of its company's key.
  *
  * Both tables are written by triggers from the postings' words, whoever writes the postings (the
  * post name's words have weight A, the company name's B), so they hold what the GIN index holds.
@@ -26,7 +25,6 @@ export const searchKeysMigration: Migration = {
     await sql`create table job_search_keys (
       key text collate "C" not null,
       job_id integer not null,
-      company_id integer not null,
       nature integer not null,
       province_code text collate "C" not null,
       city_code text collate "C" not null,
@@ -43,8 +41,8 @@ export const searchKeysMigration: Migration = {
         union all select '#' || posting.company_id
       ) keys (key)`
     const keysOf = (postings: string) => `
-      insert into job_search_keys (key, job_id, company_id, nature, province_code, city_code, open_until)
-      select keys.key, posting.id, posting.company_id, posting.nature, posting.province_code, posting.city_code, ${openUntilOf('posting.end_time')}
+      insert into job_search_keys (key, job_id, nature, province_code, city_code, open_until)
+      select keys.key, posting.id, posting.nature, posting.province_code, posting.city_code, ${openUntilOf('posting.end_time')}
       from ${postings} posting cross join ${keysOfPosting}
       where posting.is_show = 1`
     const companyPairsOf = (postings: string) => `
@@ -74,12 +72,10 @@ export const searchKeysMigration: Migration = {
     // The postings already there; the index made after them is packed tighter than one grown row by row.
     await sql.raw(keysOf('jobs')).execute(db)
     await sql.raw(companyPairsOf('jobs')).execute(db)
-    await sql`create index job_search_keys_newest on job_search_keys (key, job_id, nature, province_code, city_code, open_until)
-      include (company_id)`.execute(db)
+    await sql`create index job_search_keys_newest on job_search_keys (key, job_id, nature, province_code, city_code, open_until)`.execute(db)
     // A kind in a province, as the filter page mostly asks: the key's range of them alone, however
     // few of the key's postings are there.
-    await sql`create index job_search_keys_of_kind_in_province on job_search_keys (key, nature, province_code, job_id, open_until)
-      include (company_id)`.execute(db)
+    await sql`create index job_search_keys_of_kind_in_province on job_search_keys (key, nature, province_code, job_id, open_until)`.execute(db)
     await sql`analyze job_search_keys`.execute(db)
     await sql`analyze company_name_pairs`.execute(db)
   },

@@ -152,16 +152,15 @@ async function companiesNaming(db: Db, pair: string): Promise<number[]> {
 
 /**
  * The newest open postings of a key up to the page's end, of the kind and place searched, all of
- * it read in the index; none of `otherThan`'s companies.
+ * it read in the index.
  */
-function newestOfKey(key: string, search: PairSearch, today: string, upToPageEnd: number, otherThan: readonly number[] = []): RawBuilder<unknown> {
+function newestOfKey(key: string, search: PairSearch, today: string, upToPageEnd: number): RawBuilder<unknown> {
   const place = !search.place ? sql`` : 'province' in search.place
     ? sql` and province_code = ${search.place.province}`
     : sql` and city_code = ${search.place.city}`
   const nature = search.nature === undefined ? sql`` : sql` and nature = ${search.nature}`
-  const companies = otherThan.length === 0 ? sql`` : sql` and company_id <> all(${[...otherThan]}::integer[])`
   return sql`(select job_id from job_search_keys
-    where key = ${key} and open_until >= ${today}${nature}${place}${companies}
+    where key = ${key} and open_until >= ${today}${nature}${place}
     order by job_id desc limit ${upToPageEnd})`
 }
 
@@ -171,8 +170,9 @@ type PairPageRow = { [K in keyof ListingRow]: ListingRow[K] | null } & { compani
 
 /**
  * The page of a pair search: the newest postings whose post name holds the pair, and the newest
- * of each company whose name holds it, merged as they come; a posting of such a company is taken
- * from its company's key alone, so none is found twice. Only then are the page's postings read.
+ * of each company whose name holds it, merged as they come, a posting found both ways once (the
+ * merge keeps them in order, so the duplicates are side by side). Only then are the page's
+ * postings read.
  * Undefined when the pair is in the names of too many companies.
  */
 async function searchByPair(db: Db, search: PairSearch, listing: ListingQuery): Promise<ListingRow[] | undefined> {
@@ -192,14 +192,14 @@ async function searchByPair(db: Db, search: PairSearch, listing: ListingQuery): 
 async function pairPage(db: Db, search: PairSearch, companies: readonly number[], { today, offset, limit }: ListingQuery): Promise<PairPageRow[]> {
   const upToPageEnd = offset + limit
   const newest = [
-    ...(search.inPostNames ? [newestOfKey(search.pair, search, today, upToPageEnd, companies)] : []),
+    ...(search.inPostNames ? [newestOfKey(search.pair, search, today, upToPageEnd)] : []),
     ...companies.map((id) => newestOfKey(`#${id}`, search, today, upToPageEnd)),
   ]
   const page = newest.length === 0
     ? sql`select ${sql.join(listingColumns.map((column) => sql.ref(column)))} from jobs join companies on false`
     : sql`select ${sql.join(listingColumns.map((column) => sql.ref(column)))}
       from (
-        select job_id from (${sql.join(newest, sql` union all `)}) found
+        select distinct on (job_id) job_id from (${sql.join(newest, sql` union all `)}) found
         order by job_id desc limit ${limit} offset ${offset}
       ) page
       join jobs on jobs.id = page.job_id
