@@ -1,6 +1,7 @@
 import type { Domain } from '../domain'
 import { versionCounterMigrations } from '../db/versionCounter'
 import { facetedTitlesMigration, familyMigration, jobsMigration, kindAndPlaceMigration, openStateMigration } from './migration'
+import { searchKeysMigration } from './migration.postgres'
 import { registerJobs } from './routes'
 import { seedJobs } from './seed'
 
@@ -14,6 +15,8 @@ export const jobs: Domain = {
     '016_jobs_speed': facetedTitlesMigration,
     '018_jobs_version': versionCounterMigrations('jobs_version', ['jobs', 'companies']),
     '019_jobs_open_index': openStateMigration,
+    // SQLite's index already reads the newest matches first.
+    '020_jobs_words_postgres': { sqlite: { up: async () => {} }, postgres: searchKeysMigration },
   },
   // An addition, so that a database seeded before postings existed gets them too.
   seedAdditions: { jobs: seedJobs },

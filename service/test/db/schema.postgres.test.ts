@@ -69,20 +69,25 @@ afterAll(async () => {
 
 /**
  * The job search is built for each database in its own way (FTS5 tables and the index of the
- * postings it passes over on SQLite; a tsvector column, its GIN index and the region indexes its
- * filters use on PostgreSQL), so the comparison leaves it out; its behaviour is tested alike on both.
+ * postings it passes over on SQLite; a tsvector column, its GIN index, the region indexes its
+ * filters use and the tables of search keys on PostgreSQL), so the comparison leaves it out; its
+ * behaviour is tested alike on both.
  */
 const ownSearch = {
   sqliteTables: (table: string) => table.startsWith('job_search'),
   sqliteIndexes: ['jobs_by_open_state'],
+  postgresTables: ['job_search_keys', 'company_name_pairs'],
   postgresColumns: ['jobs.search'],
-  postgresIndexes: ['jobs_search', 'jobs_by_province', 'jobs_by_city', 'jobs_by_nature_province', 'jobs_by_nature_city'],
+  postgresIndexes: ['jobs_search', 'jobs_by_province', 'jobs_by_city', 'jobs_by_nature_province', 'jobs_by_nature_city',
+    'job_search_keys_newest', 'job_search_keys_of_kind_in_province'],
 }
 
 describe('the PostgreSQL migrations', () => {
   it('make the tables and columns of the SQLite ones, alike in kind, in what may be null and in what has a default', async () => {
     const onPostgres = (await postgresColumns(postgres.db)).filter(
-      (column) => !['seed_state', 'seed_markers'].includes(column.table) && !ownSearch.postgresColumns.includes(`${column.table}.${column.column}`),
+      (column) =>
+        !['seed_state', 'seed_markers', ...ownSearch.postgresTables].includes(column.table) &&
+        !ownSearch.postgresColumns.includes(`${column.table}.${column.column}`),
     )
     const onSqlite = (await sqliteColumns(sqliteDb)).filter((column) => !ownSearch.sqliteTables(column.table))
     expect(sorted(onPostgres)).toEqual(sorted(onSqlite))

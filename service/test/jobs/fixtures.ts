@@ -1,7 +1,9 @@
+import { afterAll, beforeAll } from 'vitest'
 import type { Db } from '../../src/db/database'
 import { beijingDay } from '../../src/jobs/calendar'
 import { addCompany, addPostings } from '../../src/jobs/repository'
 import type { NewCompany, NewJob } from '../../src/jobs/tables'
+import { dataOf, startTestServiceWith, type TestService } from '../support/service'
 
 /**
  * Postings of a company of their own, added beside the seeded ones. Their texts use characters no
@@ -53,4 +55,20 @@ export async function addFixture(
     )
     return { companyId, ids }
   })
+}
+
+/**
+ * A service for the tests of the calling file, started on a database that `before` leaves as an
+ * earlier version of the service did; answers the post names a list query finds on it.
+ */
+export function serviceUpgradedFrom(before: (db: Db) => Promise<void>): { names(query: string): Promise<string[]> } {
+  let service: TestService
+  beforeAll(async () => {
+    service = await startTestServiceWith({ before })
+  }, 30_000)
+  afterAll(() => service.close())
+  return {
+    names: async (query) =>
+      (await dataOf<{ data: Array<{ job_name: string }> }>(service, `/api/job/list?${query}`)).data.map((posting) => posting.job_name),
+  }
 }

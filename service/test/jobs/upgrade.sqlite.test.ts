@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { domains } from '../../src/app'
 import type { Db } from '../../src/db/database'
 import { migrate, migrationsOf } from '../../src/db/migrations'
 import { beijingDay } from '../../src/jobs/calendar'
-import { dataOf, startTestServiceWith, type TestService } from '../support/service'
+import { serviceUpgradedFrom } from './fixtures'
 
 /**
  * Where the migrations before the joined title words left a database, with postings written then
@@ -37,14 +37,7 @@ async function withEarlierPostings(db: Db) {
     .execute()
 }
 
-let service: TestService
-beforeAll(async () => {
-  service = await startTestServiceWith({ before: withEarlierPostings })
-}, 30_000)
-afterAll(() => service.close())
-
-const names = async (query: string) =>
-  (await dataOf<{ data: Array<{ job_name: string }> }>(service, `/api/job/list?${query}`)).data.map((posting) => posting.job_name)
+const { names } = serviceUpgradedFrom(withEarlierPostings)
 
 describe('postings written before the upgrade', () => {
   it.each([

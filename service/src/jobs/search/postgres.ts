@@ -1,5 +1,7 @@
-import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely'
+import { sql, type DialectAdapter, type Expression, type RawBuilder, type SqlBool } from 'kysely'
 import type { Db } from '../../db/database'
+import { Lru } from '../../db/lru'
+import type { PlaceFilter } from '../regions'
 import { jobRowOf, type Condition, type IndexedPosting, type SearchField } from './conditions'
 import { listed, listingColumns, type ListingQuery, type ListingRow } from './listing'
 import { indexWords, searchParts } from './tokens'
@@ -9,8 +11,10 @@ import { indexWords, searchParts } from './tokens'
  * stemming, no stop words) under a GIN index. Each searchable text has its own weight, so a
  * condition on some texts restricts its words to their weights. Kinds and places are plain
  * columns under ordered indexes: the planner reads the newest postings of a kind in a place
- * through them and tests the words of those alone, which also serves a search that matches
- * nothing there, where a GIN index cannot give its matches newest first.
+ * through them and tests the words of those alone.
+ *
+ * A search for one pair of characters in the names, the most common of all, is read from the
+ * search keys instead (see migration.postgres.ts), which give its matches newest first.
  */
 const weightOf: Record<SearchField, string> = { job_name: 'A', company_name: 'B', category_cn: 'C', education_cn: 'D' }
 
@@ -31,12 +35,14 @@ export async function addPostgres(db: Db, postings: readonly IndexedPosting[]): 
 }
 
 /**
- * After postings were added in bulk: moves the index's pending entries into its tree, which every
- * search would otherwise read through, and gives the planner the figures of the new rows.
+ * After postings were added in bulk: moves the GIN index's pending entries into its tree, which
+ * every search would otherwise read through; packs the search keys' indexes, which grew in many
+ * places at once, as tight as ones made at once; and gives the planner the figures of the new rows.
  */
 export async function settlePostgres(db: Db): Promise<void> {
   await sql`select gin_clean_pending_list('jobs_search'::regclass)`.execute(db)
-  await sql`analyze jobs`.execute(db)
+  await sql`reindex table job_search_keys`.execute(db)
+  for (const table of ['jobs', 'job_search_keys', 'company_name_pairs']) await sql`analyze ${sql.table(table)}`.execute(db)
 }
 
 /**
@@ -68,6 +74,9 @@ function expressionOf(condition: Condition): Expression<SqlBool> | undefined {
 const cheapFirst = (conditions: readonly Condition[]) => [...conditions].sort((a, b) => Number('text' in a) - Number('text' in b))
 
 export async function searchPostgres(db: Db, conditions: readonly Condition[], listing: ListingQuery): Promise<ListingRow[]> {
+  const byPair = pairSearchOf(conditions, listing)
+  const found = byPair && (await searchByPair(db, byPair, listing))
+  if (found) return found
   const expressions = cheapFirst(conditions).map(expressionOf)
   if (expressions.some((expression) => expression === undefined)) return []
   return db
@@ -80,4 +89,126 @@ export async function searchPostgres(db: Db, conditions: readonly Condition[], l
     .limit(listing.limit)
     .offset(listing.offset)
     .execute()
+}
+
+/** A search the search keys answer alone: one pair in post or company names, at most a kind and a place besides. */
+interface PairSearch {
+  pair: string
+  inPostNames: boolean
+  inCompanyNames: boolean
+  nature?: number
+  place?: PlaceFilter
+}
+
+const isText = (condition: Condition) => 'text' in condition
+const isNature = (condition: Condition): condition is { nature: number } => 'nature' in condition
+const isPlace = (condition: Condition): condition is PlaceFilter => 'province' in condition || 'city' in condition
+
+function pairSearchOf(conditions: readonly Condition[], listing: ListingQuery): PairSearch | undefined {
+  if (listing.companyId !== undefined) return undefined
+  const texts = conditions.filter(isText)
+  const natures = conditions.filter(isNature)
+  const places = conditions.filter(isPlace)
+  if (texts.length !== 1 || natures.length > 1 || places.length > 1 || texts.length + natures.length + places.length !== conditions.length) {
+    return undefined
+  }
+  const text = texts[0] as { text: string; in: readonly SearchField[] }
+  const parts = searchParts(text.text)
+  const phrase = parts.length === 1 && 'phrase' in parts[0]! ? parts[0].phrase : []
+  if (phrase.length !== 1 || !text.in.every((field) => field === 'job_name' || field === 'company_name')) return undefined
+  return {
+    pair: phrase[0]!,
+    inPostNames: text.in.includes('job_name'),
+    inCompanyNames: text.in.includes('company_name'),
+    nature: natures[0]?.nature,
+    place: places[0],
+  }
+}
+
+/**
+ * A pair in the names of more companies than this is searched through the GIN index: their
+ * postings are then many, and the newest postings of a kind or place soon meet it.
+ */
+const maxCompanyKeys = 50
+
+/**
+ * The companies whose names hold a pair, as last read, for each database: a search names them in
+ * its SQL and reads them anew in the same statement, so one that changed since is only asked
+ * again, never answered from what was kept.
+ */
+const companiesLastRead = new WeakMap<DialectAdapter, Lru<string, readonly number[]>>()
+
+function companiesKept(db: Db): Lru<string, readonly number[]> {
+  const adapter = db.getExecutor().adapter
+  let kept = companiesLastRead.get(adapter)
+  if (!kept) companiesLastRead.set(adapter, (kept = new Lru(1000)))
+  return kept
+}
+
+async function companiesNaming(db: Db, pair: string): Promise<number[]> {
+  const { rows } = await sql<{ company_id: number }>`select company_id from company_name_pairs where pair = ${pair} order by company_id`.execute(db)
+  return rows.map((row) => row.company_id)
+}
+
+/**
+ * The newest open postings of a key up to the page's end, of the kind and place searched, all of
+ * it read in the index.
+ */
+function newestOfKey(key: string, search: PairSearch, today: string, upToPageEnd: number): RawBuilder<unknown> {
+  const place = !search.place ? sql`` : 'province' in search.place
+    ? sql` and province_code = ${search.place.province}`
+    : sql` and city_code = ${search.place.city}`
+  const nature = search.nature === undefined ? sql`` : sql` and nature = ${search.nature}`
+  return sql`(select job_id from job_search_keys
+    where key = ${key} and open_until >= ${today}${nature}${place}
+    order by job_id desc limit ${upToPageEnd})`
+}
+
+const sameIds = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((id, i) => id === b[i])
+
+type PairPageRow = { [K in keyof ListingRow]: ListingRow[K] | null } & { companies: number[] }
+
+/**
+ * The page of a pair search: the newest postings whose post name holds the pair, and the newest
+ * of each company whose name holds it, merged as they come, a posting found both ways once (the
+ * merge keeps them in order, so the duplicates are side by side). Only then are the page's
+ * postings read.
+ * Undefined when the pair is in the names of too many companies.
+ */
+async function searchByPair(db: Db, search: PairSearch, listing: ListingQuery): Promise<ListingRow[] | undefined> {
+  const kept = companiesKept(db)
+  let companies = search.inCompanyNames ? (kept.get(search.pair) ?? (await companiesNaming(db, search.pair))) : []
+  for (;;) {
+    if (companies.length > maxCompanyKeys) return undefined
+    const rows = await pairPage(db, search, companies, listing)
+    const named = search.inCompanyNames ? rows[0]!.companies : []
+    if (search.inCompanyNames) kept.set(search.pair, named)
+    if (sameIds(named, companies)) return rows.filter((row) => row.id !== null) as ListingRow[]
+    companies = named
+  }
+}
+
+/** The page's rows beside the companies whose names hold the pair now, on a row of its own when no posting is found. */
+async function pairPage(db: Db, search: PairSearch, companies: readonly number[], { today, offset, limit }: ListingQuery): Promise<PairPageRow[]> {
+  const upToPageEnd = offset + limit
+  const newest = [
+    ...(search.inPostNames ? [newestOfKey(search.pair, search, today, upToPageEnd)] : []),
+    ...companies.map((id) => newestOfKey(`#${id}`, search, today, upToPageEnd)),
+  ]
+  const page = newest.length === 0
+    ? sql`select ${sql.join(listingColumns.map((column) => sql.ref(column)))} from jobs join companies on false`
+    : sql`select ${sql.join(listingColumns.map((column) => sql.ref(column)))}
+      from (
+        select distinct on (job_id) job_id from (${sql.join(newest, sql` union all `)}) found
+        order by job_id desc limit ${limit} offset ${offset}
+      ) page
+      join jobs on jobs.id = page.job_id
+      join companies on companies.id = jobs.company_id`
+  const { rows } = await sql<PairPageRow>`select naming.companies, listed.*
+    from (
+      select coalesce(array_agg(company_id order by company_id), '{}') as companies from company_name_pairs where pair = ${search.pair}
+    ) naming
+    left join lateral (${page}) listed on true
+    order by listed.id desc`.execute(db)
+  return rows
 }

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { domains } from '../../src/app'
+import type { Db } from '../../src/db/database'
+import { migrate, migrationsOf } from '../../src/db/migrations'
+import { beijingDay } from '../../src/jobs/calendar'
+import { addCompany, addPostings } from '../../src/jobs/repository'
+import { serviceUpgradedFrom } from './fixtures'
+
+/** Where the migrations before the search keys left a database, with postings written then. */
+async function withEarlierPostings(db: Db) {
+  const all = migrationsOf(domains, 'postgres')
+  await migrate(db, Object.fromEntries(Object.entries(all).filter(([name]) => name < '020_jobs_words_postgres')))
+  const companyId = await addCompany(db, {
+    company_name: '鹮鹭电力有限公司', company_show_name: '鹮鹭电力', company_nature_cn: '中央企业', company_industry_cn: '能源',
+    company_scale_cn: '1000人以上', company_show_logo: '', address: '', introduction: '', company_special_url: '', sort: 0,
+  })
+  const now = Date.now()
+  const posting = {
+    company_id: companyId, nature: 2, category_cn: '', education_cn: '', experience_cn: '', amount: 0, min_wage: 0, max_wage: 0,
+    start_time: beijingDay(now, -1), end_time: '', area_cn: '北京市', contents: '', laiyuan: '', created_at: now,
+    province_code: '110000', city_code: '110100',
+  }
+  await addPostings(db, [
+    { ...posting, job_name: '鹳鹤调度岗' },
+    { ...posting, job_name: '鹳鹤检修岗', province_code: '320000', city_code: '320100', nature: 1 },
+    { ...posting, job_name: '鹳鹤闭岗', end_time: beijingDay(now, -2) },
+    { ...posting, job_name: '鹳鹤隐岗', is_show: 0 },
+  ])
+}
+
+const { names } = serviceUpgradedFrom(withEarlierPostings)
+
+describe('postings written before the search keys', () => {
+  it.each([
+    ['alone', '鹳鹤', '', ['鹳鹤检修岗', '鹳鹤调度岗']],
+    ['within a kind', '鹳鹤', 'nature_cn=2', ['鹳鹤调度岗']],
+    ['within a kind in a province', '鹳鹤', 'nature_cn=1&valu=320000', ['鹳鹤检修岗']],
+    ['of their company', '鹮鹭', '', ['鹳鹤检修岗', '鹳鹤调度岗']],
+    ['of their company within a city', '鹮鹭', 'valu=110100', ['鹳鹤调度岗']],
+  ])('are found by a title %s, the closed and hidden ones not', async (_case, title, filters, found) => {
+    expect(await names(`title=${encodeURIComponent(title)}&${filters}`)).toEqual(found)
+  })
+})
