@@ -148,5 +148,9 @@ export const openStateMigration: Migration = {
   async up(db: Kysely<any>) {
     if (dialectOf(db) === 'postgres') return
     await db.schema.createIndex('jobs_by_open_state').on('jobs').columns(['is_show', 'end_time']).execute()
+    // A search reads its matches from the index alone, so a removed posting must leave it too,
+    // whoever removes it.
+    await sql`create trigger job_search_follows_removal after delete on jobs
+      begin delete from job_search where rowid = old.id; end`.execute(db)
   },
 }
