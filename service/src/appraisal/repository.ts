@@ -111,14 +111,27 @@ export async function latestFinishedByKind(db: Db, uid: number): Promise<Map<num
   return new Map(rows.filter((row) => row !== undefined).map((row) => [row.kind, row]))
 }
 
-const latestResult = compiledQuery((db, { uid, kind }: OfKind) =>
-  finished(db, uid).select(['appraise', 'scores']).where('kind', '=', kind).limit(1),
+const matchingFacts = compiledQuery((db, { uid, kind }: OfKind) =>
+  db
+    .selectFrom('users')
+    .leftJoin('appraisals', (join) =>
+      join.on((eb) => eb('appraisals.id', '=', finished(db, uid).select('id').where('kind', '=', kind).limit(1))),
+    )
+    .select(['users.zhuanye', 'users.education', 'users.yx_chengshi', 'users.yx_gangwei', 'appraisals.appraise', 'appraisals.scores'])
+    .where('users.uid', '=', uid)
+    .where('users.cancelled_at', 'is', null),
 )
 
-/** The result of the user's latest finished record of a kind. */
-export async function latestResultOf(db: Db, uid: number, kind: number) {
-  const [row] = await latestResult(db, { uid, kind })
-  return row && { appraise: row.appraise, scores: JSON.parse(row.scores) as Record<string, number> }
+/**
+ * What matching postings to a live user takes, in one query: their profile, and the result of
+ * their latest finished record of a kind (none before they have finished one).
+ */
+export async function matchingFactsOf(db: Db, uid: number, kind: number) {
+  const [row] = await matchingFacts(db, { uid, kind })
+  if (!row) return undefined
+  const { appraise, scores, ...preferences } = row
+  const result = appraise === null || scores === null ? undefined : { appraise, scores: JSON.parse(scores) as Record<string, number> }
+  return { preferences, result }
 }
 
 const byId = compiledQuery((db, { id }: { id: string }) => db.selectFrom('appraisals').selectAll().where('id', '=', id))
