@@ -1,6 +1,8 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
+import { lookedUpPerTurnIn } from '../db/perTurn'
 import { compiledQuery } from '../db/shapes'
+import type { Result } from './kinds'
 import type { AppraisalRow } from './tables'
 
 /** A record's answers as the pairs the assessment page resumes from. */
@@ -122,17 +124,28 @@ const matchingFacts = compiledQuery((db, { uid, kind }: OfKind) =>
     .where('users.cancelled_at', 'is', null),
 )
 
-/**
- * What matching postings to a live user takes, in one query: their profile, and the result of
- * their latest finished record of a kind (none before they have finished one).
- */
-export async function matchingFactsOf(db: Db, uid: number, kind: number) {
-  const [row] = await matchingFacts(db, { uid, kind })
-  if (!row) return undefined
-  const { appraise, scores, ...preferences } = row
-  const result = appraise === null || scores === null ? undefined : { appraise, scores: JSON.parse(scores) as Record<string, number> }
-  return { preferences, result }
+/** What matching postings to a live user takes: their profile, and their latest finished result of a kind. */
+export interface MatchingFacts {
+  preferences: { zhuanye: string; education: string; yx_chengshi: string; yx_gangwei: string }
+  /** None before they have finished one. */
+  result?: Result
 }
+
+/** Each ask of a user and kind as a key; the asks of one turn alike share one query. */
+const factsByKey = lookedUpPerTurnIn(async (db, keys: readonly string[]) => {
+  const read = async (key: string) => {
+    const [uid, kind] = key.split(' ').map(Number) as [number, number]
+    const [row] = await matchingFacts(db, { uid, kind })
+    if (!row) return []
+    const { appraise, scores, ...preferences } = row
+    const result = appraise === null || scores === null ? undefined : { appraise, scores: JSON.parse(scores) as Record<string, number> }
+    return [[key, { preferences, result }] as const]
+  }
+  return new Map((await Promise.all(keys.map(read))).flat())
+})
+
+/** The matching facts of a live user, in one query; none for a user who is not live. */
+export const matchingFactsOf = (db: Db, uid: number, kind: number): Promise<MatchingFacts | undefined> => factsByKey(db, `${uid} ${kind}`)
 
 const byId = compiledQuery((db, { id }: { id: string }) => db.selectFrom('appraisals').selectAll().where('id', '=', id))
 

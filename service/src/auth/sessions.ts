@@ -1,7 +1,7 @@
 import crypto from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/database'
-import { lookedUpPerTurn } from '../db/perTurn'
+import { lookedUpPerTurnIn } from '../db/perTurn'
 import { compiledByShape } from '../db/shapes'
 import { sha256Hex } from '../sha256'
 
@@ -38,22 +38,11 @@ const sessionsByHash = compiledByShape((db, { count }: { count: number }, values
     .where('sessions.token_hash', 'in', Array.from({ length: count }, (_, at) => values[`hash${at}`]!)),
 )
 
-type SessionRow = Awaited<ReturnType<typeof sessionsByHash>>[number]
-
-/** Each database's session look-up: the tokens of the requests read in one turn, in one query. */
-const lookUps = new WeakMap<Db, (hash: string) => Promise<SessionRow | undefined>>()
-
-function sessionOf(db: Db, hash: string): Promise<SessionRow | undefined> {
-  let lookUp = lookUps.get(db)
-  if (!lookUp) {
-    lookUp = lookedUpPerTurn(async (hashes: readonly string[]) => {
-      const rows = await sessionsByHash(db, { count: hashes.length }, Object.fromEntries(hashes.map((hash, at) => [`hash${at}`, hash])))
-      return new Map(rows.map((row) => [row.token_hash, row]))
-    })
-    lookUps.set(db, lookUp)
-  }
-  return lookUp(hash)
-}
+/** The session of a token hash: the tokens of the requests read in one turn are looked up in one query. */
+const sessionOf = lookedUpPerTurnIn(async (db, hashes: readonly string[]) => {
+  const rows = await sessionsByHash(db, { count: hashes.length }, Object.fromEntries(hashes.map((hash, at) => [`hash${at}`, hash])))
+  return new Map(rows.map((row) => [row.token_hash, row]))
+})
 
 export async function callerOf(db: Db, request: FastifyRequest, now: number): Promise<Caller> {
   const token = bearerTokenOf(request)

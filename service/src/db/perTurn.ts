@@ -1,3 +1,5 @@
+import type { Db } from './database'
+
 interface Asker<V> {
   resolve(value: V | undefined): void
   reject(reason: unknown): void
@@ -41,4 +43,14 @@ export function lookedUpPerTurn<K, V>(lookUp: (keys: readonly K[]) => Promise<Re
       if (askers) askers.push({ resolve, reject })
       else asked.set(key, [{ resolve, reject }])
     })
+}
+
+/** `lookedUpPerTurn` for each database apart, made at its first ask. */
+export function lookedUpPerTurnIn<K, V>(lookUp: (db: Db, keys: readonly K[]) => Promise<ReadonlyMap<K, V>>): (db: Db, key: K) => Promise<V | undefined> {
+  const perDatabase = new WeakMap<Db, (key: K) => Promise<V | undefined>>()
+  return (db, key) => {
+    let ask = perDatabase.get(db)
+    if (!ask) perDatabase.set(db, (ask = lookedUpPerTurn((keys) => lookUp(db, keys))))
+    return ask(key)
+  }
 }

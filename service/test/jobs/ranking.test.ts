@@ -60,6 +60,16 @@ describe('job/list with tabactive', () => {
     expect(new Set(orders.map((order) => order.join())).size).toBeGreaterThan(1)
   })
 
+  it('answers asks of two kinds at once each by its own result', async () => {
+    const reasons = await Promise.all(
+      [1, 2].map(async (kind) => {
+        const answer = await service.call<{ data: Array<{ match_reason: string }> }>({ url: `/api/job/list?tabactive=${kind}&page=1`, headers: bearer(token) })
+        return answer.data.data[0]!.match_reason
+      }),
+    )
+    expect(reasons).toEqual([expect.stringMatching(/^与您的ISTJ类型契合/), expect.stringMatching(/^与您的CER兴趣类型契合/)])
+  })
+
   it('refuses a kind the caller has not finished, and a caller without a sign-in', async () => {
     for (const headers of [bearer(token), {}]) {
       const answer = await service.call({ url: '/api/job/list?tabactive=3&page=1', headers })
