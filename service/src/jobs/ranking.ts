@@ -147,14 +147,19 @@ function best(groups: readonly FitGroup[], count: number, shuffled: boolean): Ar
   return taken
 }
 
-/** `many` of `positions` drawn at random, in the order drawn. */
+/**
+ * `many` of `positions` drawn at random, in the order drawn: the first steps of a shuffle, which
+ * note the places they swap rather than copy the positions.
+ */
 function drawn(positions: readonly number[], many: number): number[] {
-  const left = [...positions]
+  const swapped = new Map<number, number>()
+  const taken: number[] = []
   for (let next = 0; next < many; next++) {
-    const pick = next + Math.floor(Math.random() * (left.length - next))
-    ;[left[next], left[pick]] = [left[pick]!, left[next]!]
+    const pick = next + Math.floor(Math.random() * (positions.length - next))
+    taken.push(swapped.get(pick) ?? positions[pick]!)
+    swapped.set(pick, swapped.get(next) ?? positions[next]!)
   }
-  return left.slice(0, many)
+  return taken
 }
 
 /** A matched posting as the list shows it, with how well it suits (0–100) and why. */

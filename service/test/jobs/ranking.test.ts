@@ -56,7 +56,10 @@ describe('job/list with tabactive', () => {
 
   it('shuffles the best few dozen with rand 1', async () => {
     const orders = await Promise.all([1, 2, 3].map(() => matched('tabactive=2&page=1&rand=1&limit=36')))
-    for (const order of orders) expect(order).toEqual(expect.arrayContaining([best, second]))
+    for (const order of orders) {
+      expect(order).toEqual(expect.arrayContaining([best, second]))
+      expect(new Set(order).size).toBe(order.length)
+    }
     expect(new Set(orders.map((order) => order.join())).size).toBeGreaterThan(1)
   })
 
