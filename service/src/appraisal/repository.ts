@@ -1,6 +1,6 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
-import { lookedUpPerTurnIn } from '../db/perTurn'
+import { sharedPerTurnIn } from '../db/perTurn'
 import { compiledQuery } from '../db/shapes'
 import type { Result } from './kinds'
 import type { AppraisalRow } from './tables'
@@ -132,16 +132,13 @@ export interface MatchingFacts {
 }
 
 /** Each ask of a user and kind as a key; the asks of one turn alike share one query. */
-const factsByKey = lookedUpPerTurnIn(async (db, keys: readonly string[]) => {
-  const read = async (key: string) => {
-    const [uid, kind] = key.split(' ').map(Number) as [number, number]
-    const [row] = await matchingFacts(db, { uid, kind })
-    if (!row) return []
-    const { appraise, scores, ...preferences } = row
-    const result = appraise === null || scores === null ? undefined : { appraise, scores: JSON.parse(scores) as Record<string, number> }
-    return [[key, { preferences, result }] as const]
-  }
-  return new Map((await Promise.all(keys.map(read))).flat())
+const factsByKey = sharedPerTurnIn(async (db, key: string): Promise<MatchingFacts | undefined> => {
+  const [uid, kind] = key.split(' ').map(Number) as [number, number]
+  const [row] = await matchingFacts(db, { uid, kind })
+  if (!row) return undefined
+  const { appraise, scores, ...preferences } = row
+  const result = appraise === null || scores === null ? undefined : { appraise, scores: JSON.parse(scores) as Record<string, number> }
+  return { preferences, result }
 })
 
 /** The matching facts of a live user, in one query; none for a user who is not live. */
@@ -149,9 +146,8 @@ export const matchingFactsOf = (db: Db, uid: number, kind: number): Promise<Matc
 
 const byId = compiledQuery((db, { id }: { id: string }) => db.selectFrom('appraisals').selectAll().where('id', '=', id))
 
-export async function recordById(db: Db, id: string): Promise<AppraisalRow | undefined> {
-  return (await byId(db, { id }))[0]
-}
+/** A record by its id; the asks of one turn for one id (a shared link opened by many) share one read. */
+export const recordById: (db: Db, id: string) => Promise<AppraisalRow | undefined> = sharedPerTurnIn(async (db, id: string) => (await byId(db, { id }))[0])
 
 /** Freezes a finished record and answers it as frozen: a save that came between is in what it answers. */
 export async function freeze(db: Db, id: string): Promise<AppraisalRow> {

@@ -54,3 +54,17 @@ export function lookedUpPerTurnIn<K, V>(lookUp: (db: Db, keys: readonly K[]) => 
     return ask(key)
   }
 }
+
+/** `lookedUpPerTurnIn` for a read of one key at a time: the asks of one turn alike share one read. */
+export function sharedPerTurnIn<K, V>(read: (db: Db, key: K) => Promise<V | undefined>): (db: Db, key: K) => Promise<V | undefined> {
+  return lookedUpPerTurnIn(async (db, keys: readonly K[]) => {
+    const found = new Map<K, V>()
+    await Promise.all(
+      keys.map(async (key) => {
+        const value = await read(db, key)
+        if (value !== undefined) found.set(key, value)
+      }),
+    )
+    return found
+  })
+}

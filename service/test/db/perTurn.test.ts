@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { lookedUpPerTurn } from '../../src/db/perTurn'
+import type { Db } from '../../src/db/database'
+import { lookedUpPerTurn, sharedPerTurnIn } from '../../src/db/perTurn'
 
 /** A look-up of squares that records the keys of each call, and refuses any batch holding `refused`. */
 function squares(refused?: number) {
@@ -30,5 +31,18 @@ describe('looked up per turn', () => {
       if (at >= 32 && at < 64) expect(outcome).toMatchObject({ status: 'rejected', reason: new Error('refused 40') })
       else expect(outcome).toEqual({ status: 'fulfilled', value: at * at })
     }
+  })
+
+  it('shares one read among the asks of one turn alike, for each database apart', async () => {
+    const reads: Array<[string, number]> = []
+    const read = sharedPerTurnIn(async (db, key: number) => {
+      const name = (db as unknown as { name: string }).name
+      reads.push([name, key])
+      return key > 0 ? `${name}:${key}` : undefined
+    })
+    const [first, second] = [{ name: 'first' }, { name: 'second' }] as unknown as [Db, Db]
+    const answers = await Promise.all([read(first, 1), read(first, 1), read(second, 1), read(first, 2), read(first, 0)])
+    expect(answers).toEqual(['first:1', 'first:1', 'second:1', 'first:2', undefined])
+    expect(reads.sort()).toEqual([['first', 0], ['first', 1], ['first', 2], ['second', 1]])
   })
 })
