@@ -1,6 +1,8 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
+import { sharedPerTurnIn } from '../db/perTurn'
 import { compiledQuery } from '../db/shapes'
+import type { Result } from './kinds'
 import type { AppraisalRow } from './tables'
 
 /** A record's answers as the pairs the assessment page resumes from. */
@@ -111,21 +113,41 @@ export async function latestFinishedByKind(db: Db, uid: number): Promise<Map<num
   return new Map(rows.filter((row) => row !== undefined).map((row) => [row.kind, row]))
 }
 
-const latestResult = compiledQuery((db, { uid, kind }: OfKind) =>
-  finished(db, uid).select(['appraise', 'scores']).where('kind', '=', kind).limit(1),
+const matchingFacts = compiledQuery((db, { uid, kind }: OfKind) =>
+  db
+    .selectFrom('users')
+    .leftJoin('appraisals', (join) =>
+      join.on((eb) => eb('appraisals.id', '=', finished(db, uid).select('id').where('kind', '=', kind).limit(1))),
+    )
+    .select(['users.zhuanye', 'users.education', 'users.yx_chengshi', 'users.yx_gangwei', 'appraisals.appraise', 'appraisals.scores'])
+    .where('users.uid', '=', uid)
+    .where('users.cancelled_at', 'is', null),
 )
 
-/** The result of the user's latest finished record of a kind. */
-export async function latestResultOf(db: Db, uid: number, kind: number) {
-  const [row] = await latestResult(db, { uid, kind })
-  return row && { appraise: row.appraise, scores: JSON.parse(row.scores) as Record<string, number> }
+/** What matching postings to a live user takes: their profile, and their latest finished result of a kind. */
+export interface MatchingFacts {
+  preferences: { zhuanye: string; education: string; yx_chengshi: string; yx_gangwei: string }
+  /** None before they have finished one. */
+  result?: Result
 }
+
+/** Each ask of a user and kind as a key; the asks of one turn alike share one query. */
+const factsByKey = sharedPerTurnIn(async (db, key: string): Promise<MatchingFacts | undefined> => {
+  const [uid, kind] = key.split(' ').map(Number) as [number, number]
+  const [row] = await matchingFacts(db, { uid, kind })
+  if (!row) return undefined
+  const { appraise, scores, ...preferences } = row
+  const result = appraise === null || scores === null ? undefined : { appraise, scores: JSON.parse(scores) as Record<string, number> }
+  return { preferences, result }
+})
+
+/** The matching facts of a live user, in one query; none for a user who is not live. */
+export const matchingFactsOf = (db: Db, uid: number, kind: number): Promise<MatchingFacts | undefined> => factsByKey(db, `${uid} ${kind}`)
 
 const byId = compiledQuery((db, { id }: { id: string }) => db.selectFrom('appraisals').selectAll().where('id', '=', id))
 
-export async function recordById(db: Db, id: string): Promise<AppraisalRow | undefined> {
-  return (await byId(db, { id }))[0]
-}
+/** A record by its id; the asks of one turn for one id (a shared link opened by many) share one read. */
+export const recordById: (db: Db, id: string) => Promise<AppraisalRow | undefined> = sharedPerTurnIn(async (db, id: string) => (await byId(db, { id }))[0])
 
 /** Freezes a finished record and answers it as frozen: a save that came between is in what it answers. */
 export async function freeze(db: Db, id: string): Promise<AppraisalRow> {

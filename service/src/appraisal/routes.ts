@@ -1,15 +1,15 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { optionalUser, requireOwnRead, requireUser, userRequired } from '../auth/caller'
 import { beijingTime } from '../beijingTime'
-import { groupCommit } from '../db/groupCommit'
+import { groupCommitStatements } from '../db/groupCommit'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
 import { fail } from '../http/envelope'
 import { params } from '../http/params'
 import { answerText, choicesOf, isComplete } from './answers'
 import { kindNumbers, kinds, reportOf, type Kind, type Result } from './kinds'
+import { newRecordId } from './recordIds'
 import * as repository from './repository'
 
 const badKind = '测评类型不正确'
@@ -32,7 +32,7 @@ const pairsOf = (kind: Kind, choices: ReadonlyMap<number, number>): repository.P
 export function registerAppraisals(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const signedIn = { caller: userRequired(context) }
-  const write = groupCommit(db, { durable: false })
+  const write = groupCommitStatements(db, { durable: false })
 
   // Every kind answers, a kind never finished with status 0, so each card shows its button.
   endpoint(app, 'appraisal/getAppraisalStatus', params({}), async (_params, request) => {
@@ -65,7 +65,7 @@ export function registerAppraisals(app: FastifyInstance, context: AppContext): v
       result: isComplete(kind, choices) ? kind.score(choices) : undefined,
     }
     const now = config.clock.now()
-    return write((trx) => repository.saveIntoOpenRecord(trx, { newId: randomBytes(16).toString('hex'), uid, kind: kind.kind, now, ...saved }))
+    return write((writer) => repository.saveIntoOpenRecord(writer, { newId: newRecordId(), uid, kind: kind.kind, now, ...saved }))
   })
 
   // Whoever holds the id reads the report; its owner's first reading freezes it.

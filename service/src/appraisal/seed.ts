@@ -1,9 +1,9 @@
-import { randomBytes } from 'node:crypto'
 import type { Config } from '../config'
 import type { Db } from '../db/database'
 import { liveUidBy } from '../users/repository'
 import { kinds } from './kinds'
 import { polesOf } from './kinds/personality'
+import { newRecordId } from './recordIds'
 import { createRecord, openRecordOf } from './repository'
 
 /**
@@ -23,7 +23,7 @@ export async function seedDemoAppraisal(db: Db, config: Config): Promise<void> {
     }),
   )
   await createRecord(db, {
-    id: randomBytes(16).toString('hex'),
+    id: newRecordId(),
     uid,
     kind: kind.kind,
     now: config.clock.now(),

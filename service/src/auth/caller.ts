@@ -39,19 +39,20 @@ export async function optionalUser(context: Context, request: FastifyRequest): P
 }
 
 export async function requireOwnRead(context: Context, request: FastifyRequest): Promise<SignedInUser> {
-  return required(context, request, new ApiError(Codes.refused, '请先登录'))
+  return required(context, request, Codes.refused)
 }
 
 export async function requireUser(context: Context, request: FastifyRequest): Promise<SignedInUser> {
-  return required(context, request, new ApiError(Codes.signIn, '请先登录'))
+  return required(context, request, Codes.signIn)
 }
 
 /** `requireUser` as an endpoint's `caller` check, so an action refuses anonymous callers before parsing. */
 export const userRequired = (context: Context) => (request: FastifyRequest) => requireUser(context, request)
 
-async function required(context: Context, request: FastifyRequest, whenAnonymous: ApiError): Promise<SignedInUser> {
+/** The refusal of an anonymous caller is made only when refused: an error takes its stack when made. */
+async function required(context: Context, request: FastifyRequest, anonymousCode: number): Promise<SignedInUser> {
   const caller = await callerOnce(context, request)
-  if (caller.kind === 'anonymous') throw whenAnonymous
+  if (caller.kind === 'anonymous') throw new ApiError(anonymousCode, '请先登录')
   if (caller.kind === 'lapsed') throw fail(expiredSignIn)
   return caller.user
 }

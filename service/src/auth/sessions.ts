@@ -1,7 +1,8 @@
 import crypto from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/database'
-import { compiledQuery } from '../db/shapes'
+import { lookedUpPerTurnIn } from '../db/perTurn'
+import { compiledByShape } from '../db/shapes'
 import { sha256Hex } from '../sha256'
 
 /** The client's own header name, hyphen included; the standard Authorization header is not read. */
@@ -28,18 +29,25 @@ export function bearerTokenOf(request: FastifyRequest): string {
   return text.replace(/^Bearer\b/i, '').trim()
 }
 
-const sessionByHash = compiledQuery((db, { hash }: { hash: string }) =>
+/** The sessions of `count` token hashes, with their users. */
+const sessionsByHash = compiledByShape((db, { count }: { count: number }, values: Record<string, string>) =>
   db
     .selectFrom('sessions')
     .innerJoin('users', 'users.uid', 'sessions.uid')
-    .select(['users.uid', 'users.isvip', 'sessions.expires_at', 'sessions.revoked_at', 'users.cancelled_at'])
-    .where('sessions.token_hash', '=', hash),
+    .select(['sessions.token_hash', 'users.uid', 'users.isvip', 'sessions.expires_at', 'sessions.revoked_at', 'users.cancelled_at'])
+    .where('sessions.token_hash', 'in', Array.from({ length: count }, (_, at) => values[`hash${at}`]!)),
 )
+
+/** The session of a token hash: the tokens of the requests read in one turn are looked up in one query. */
+const sessionOf = lookedUpPerTurnIn(async (db, hashes: readonly string[]) => {
+  const rows = await sessionsByHash(db, { count: hashes.length }, Object.fromEntries(hashes.map((hash, at) => [`hash${at}`, hash])))
+  return new Map(rows.map((row) => [row.token_hash, row]))
+})
 
 export async function callerOf(db: Db, request: FastifyRequest, now: number): Promise<Caller> {
   const token = bearerTokenOf(request)
   if (!token) return { kind: 'anonymous' }
-  const [row] = await sessionByHash(db, { hash: sha256Hex(token) })
+  const row = await sessionOf(db, sha256Hex(token))
   if (!row || row.revoked_at !== null || row.cancelled_at !== null || row.expires_at <= now) {
     return { kind: 'lapsed' }
   }

@@ -76,3 +76,13 @@ export function groupCommit(db: Db, { durable = true }: GroupCommitOptions = {})
       waiting.push({ job: job as Job<unknown>, resolve: resolve as (value: unknown) => void, reject })
     })
 }
+
+/**
+ * `groupCommit` for writes of one statement each, which is atomic alone. On SQLite they share the
+ * group's transaction as any write does; on PostgreSQL each runs straight on the pool, committed as
+ * it ends, without the begin and commit round trips of a transaction of its own: ten saves of one
+ * row at once then wait for each other's statement only, not for each other's round trips too.
+ */
+export function groupCommitStatements(db: Db, options: GroupCommitOptions = {}): <T>(write: (db: Db) => Promise<T>) => Promise<T> {
+  return dialectOf(db) === 'postgres' ? (write) => write(db) : groupCommit(db, options)
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { matchOf, type Match } from '../appraisal/matching'
-import { latestResultOf } from '../appraisal/repository'
+import { matchingFactsOf } from '../appraisal/repository'
 import { optionalUser, requireOwnRead, requireUser } from '../auth/caller'
 import type { AppContext } from '../domain'
 import { endpoint } from '../http/endpoint'
@@ -9,7 +9,6 @@ import { params } from '../http/params'
 import { SharedAnswers } from '../http/sharedAnswers'
 import { versionOf } from '../db/versionCounter'
 import { publicBaseOf } from '../http/urls'
-import { findLiveUser } from '../users/repository'
 import { beijingDay, beijingTime } from './calendar'
 import { nature, optionalInteger, pageNumber, place, recordId, searchText } from './params'
 import { postingRanking, type Preferences } from './ranking'
@@ -26,7 +25,6 @@ const maxCollections = 200
  * so the kept ones never take more than about 20 MB, and mostly a tenth of that.
  */
 const keptSearches = 512
-const noPreferences: Preferences = { zhuanye: '', education: '', yx_chengshi: '', yx_gangwei: '' }
 
 const listQuery = params({
   title: searchText('搜索内容'),
@@ -84,18 +82,12 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
     return asked === undefined ? Math.max(open, defaultPageSize) : Math.min(asked, Math.max(open, maxPageSize))
   }
 
-  /** What the caller's profile says suits them; nothing for a caller who is not signed in. */
-  async function preferencesOf(request: FastifyRequest): Promise<Preferences> {
+  /** How postings are matched to the caller's latest result of an assessment kind, and their profile; none without one. */
+  async function matchingOf(request: FastifyRequest, kind: 1 | 2 | 3): Promise<{ match: Match; preferences: Preferences }> {
     const caller = await optionalUser(context, request)
-    return (caller && (await findLiveUser(db, caller.uid))) || noPreferences
-  }
-
-  /** How postings are matched to the caller's latest result of an assessment kind; none without one. */
-  async function matchFor(request: FastifyRequest, kind: 1 | 2 | 3): Promise<Match> {
-    const caller = await optionalUser(context, request)
-    const result = caller && (await latestResultOf(db, caller.uid, kind))
-    if (!result) throw fail('请先完成该测评再开始匹配')
-    return matchOf(kind, result)
+    const facts = caller && (await matchingFactsOf(db, caller.uid, kind))
+    if (!facts?.result) throw fail('请先完成该测评再开始匹配')
+    return { match: matchOf(kind, facts.result), preferences: facts.preferences }
   }
 
   // A search answers alike for every caller until a posting or company is written anywhere or the
@@ -112,13 +104,8 @@ export function registerJobs(app: FastifyInstance, context: AppContext): void {
       const rows = await searchPostings(conditionsOf(query), listing)
       return postingsPage(rows.map(listedPosting), query.page, limit)
     }
-    const [match, preferences] = await Promise.all([matchFor(request, query.tabactive as 1 | 2 | 3), preferencesOf(request)])
-    const rows = await rankedPostings(preferences, match, { ...listing, shuffled: query.rand === 1 })
-    return postingsPage(
-      rows.map((row) => ({ ...listedPosting(row), match_score: row.match_score, match_reason: row.match_reason })),
-      query.page,
-      limit,
-    )
+    const { match, preferences } = await matchingOf(request, query.tabactive as 1 | 2 | 3)
+    return postingsPage(await rankedPostings(preferences, match, { ...listing, shuffled: query.rand === 1 }), query.page, limit)
   })
 
   endpoint(app, 'job/detail', idQuery, async ({ id }, request) => {

@@ -50,6 +50,21 @@ describe('the caller is told by the Authori-zation header alone', () => {
     }
   })
 
+  it('tells each of many requests at once its own caller, tokens that lapsed and unknown ones among them', async () => {
+    const [first, second, revoked] = await Promise.all(['13700000001', '13700000002', '13700000003'].map((phone) => signInBySms(service, phone)))
+    await service.db.updateTable('sessions').set({ revoked_at: clock.now() }).where('uid', '=', revoked!.userinfo.uid).execute()
+    const unknown = Array.from({ length: 40 }, (_, at) => ({ token: `unknown-${at}`.padEnd(43, 'x'), uid: null }))
+    const asked = [
+      ...unknown,
+      { token: first!.token, uid: first!.userinfo.uid },
+      { token: revoked!.token, uid: null },
+      { token: second!.token, uid: second!.userinfo.uid },
+      { token: first!.token, uid: first!.userinfo.uid },
+    ]
+    const answers = await Promise.all(asked.map(({ token }) => probe('optional', bearer(token))))
+    expect(answers.map((answer) => answer.data?.uid ?? null)).toEqual(asked.map(({ uid }) => uid))
+  })
+
   it('ignores a token sent as a parameter', async () => {
     const { token } = await signInBySms(service, '13700000001')
     const answer = await service.call({ url: `/api//user/info?token=${token}`, headers: bearer() })

@@ -1,6 +1,6 @@
 import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { groupCommit } from '../../src/db/groupCommit'
+import { groupCommit, groupCommitStatements } from '../../src/db/groupCommit'
 import { dialectOf } from '../../src/db/dialect'
 import { liveUidBy } from '../../src/users/repository'
 import { startTestService, type TestService } from '../support/service'
@@ -56,6 +56,24 @@ describe('group commit', () => {
     await Promise.all(['丁', '戊'].map(add))
     expect(await saved(['丁', '戊'])).toEqual(['丁', '戊'].sort())
     expect(transactions.size).toBe(dialectOf(service.db) === 'sqlite' ? 1 : 2)
+  })
+
+  it('runs writes of one statement on PostgreSQL straight on the pool, and in one transaction of a turn on SQLite', async () => {
+    const write = groupCommitStatements(service.db)
+    const writers = new Set<{ isTransaction: boolean }>()
+    const add = (content: string) =>
+      write(async (writer) => {
+        writers.add(writer)
+        await writer.insertInto('feedback').values(feedback(content)).execute()
+        if (content === '癸') throw new Error('癸 refused')
+        return content
+      })
+    const settled = await Promise.allSettled([add('壬'), add('癸'), add('子')])
+    expect(settled.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled'])
+    const onPostgres = dialectOf(service.db) === 'postgres'
+    // Outside a transaction the refused write's statement had already committed.
+    expect(await saved(['壬', '癸', '子'])).toEqual((onPostgres ? ['壬', '癸', '子'] : ['壬', '子']).sort())
+    expect([...writers].map((writer) => writer.isTransaction)).toEqual(onPostgres ? [false] : [true])
   })
 
   // SQLite's synchronous levels: 1 NORMAL, 2 FULL.
