@@ -17,7 +17,25 @@ beforeAll(async () => {
 })
 
 /** Where the banner carousel's track stands, as its transform. */
-const bannerPlace = (page: Page) => pageOf(page, homePath).locator('.home__banner .van-swipe__track').evaluate((track) => getComputedStyle(track).transform)
+const bannerTrack = (page: Page) => pageOf(page, homePath).locator('.home__banner .van-swipe__track')
+const bannerPlace = (page: Page) => bannerTrack(page).evaluate((track) => getComputedStyle(track).transform)
+
+/** Every place the banner's track takes while it is watched, frame by frame, for `ms`. */
+const bannerPlacesFor = (page: Page, ms: number) =>
+  bannerTrack(page).evaluate(
+    (track, watchMs) =>
+      new Promise<string[]>((resolve) => {
+        const places = new Set<string>()
+        const start = performance.now()
+        const look = () => {
+          places.add(getComputedStyle(track).transform)
+          if (performance.now() - start < watchMs) requestAnimationFrame(look)
+          else resolve([...places])
+        }
+        look()
+      }),
+    ms,
+  )
 
 async function homeWithBanner(page: Page): Promise<Locator> {
   await product.visit(page)
@@ -33,9 +51,11 @@ describe('with reduced motion asked for', () => {
     await Promise.all([homeWithBanner(still.page), homeWithBanner(moving.page)])
     const [stillBefore, movingBefore] = await Promise.all([bannerPlace(still.page), bannerPlace(moving.page)])
 
-    await still.page.waitForTimeout(7000)
-    expect(await bannerPlace(still.page)).toBe(stillBefore)
-    expect(await bannerPlace(moving.page)).not.toBe(movingBefore)
+    // The still one is watched for 7 s, longer than a turn takes; the other one meanwhile turns by
+    // itself, however late a loaded machine lets it.
+    const stillPlaces = bannerPlacesFor(still.page, 7000)
+    await expect.poll(() => bannerPlace(moving.page)).not.toBe(movingBefore)
+    expect(await stillPlaces).toEqual([stillBefore])
 
     const slide = await homeWithBanner(still.page)
     await slide.focus()
@@ -45,7 +65,7 @@ describe('with reduced motion asked for', () => {
     expect(await bannerPlace(still.page)).not.toBe(stillBefore)
     // Instant: nothing is left moving once the key is handled.
     expect(await still.page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0)
-  }, 30_000)
+  })
 })
 
 /** Elements of the bottom bar and the title bars whose box leaves their bar's box, or whose text is cut. */
@@ -134,7 +154,7 @@ describe('from the keyboard', () => {
     const agreement = login.getByRole('checkbox', { name: '同意协议' })
     await agreement.focus()
     await page.keyboard.press(' ')
-    expect(await agreement.getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => agreement.getAttribute('aria-checked')).toBe('true')
   })
 
   it('moves the focus into the permission dialog and the cropper, and back to the avatar row when each closes', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { homePath, signIn, stored } from './support/account'
-import { answerTo, shot } from './support/browser'
+import { answerTo, inputSettled, shot } from './support/browser'
 import { apiData, setPostingContents } from './support/data'
 import {
   cardTitles,
@@ -204,7 +204,7 @@ describe('a posting’s description', () => {
     const text = topPage(page).locator('.rich-text')
     await text.getByText('岗位职责：').waitFor()
     await text.getByText('点击报名').tap()
-    await page.waitForTimeout(300)
+    await inputSettled(page)
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
     expect(await text.evaluate((element) => element.innerHTML)).not.toMatch(/onerror|<script|javascript:/)
     expect(dialogs).toEqual([])

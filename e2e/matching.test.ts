@@ -79,7 +79,7 @@ describe('the matching profile form', () => {
     const lastOffered = () =>
       page.locator('.van-picker-column').evaluateAll((columns) => columns.map((column) => column.querySelector('li:last-child')?.textContent))
     const todayParts = [`${today.getFullYear()}年`, `${String(today.getMonth() + 1).padStart(2, '0')}月`, `${String(today.getDate()).padStart(2, '0')}日`]
-    expect(await chosenInColumns(page)).toEqual(todayParts)
+    await expect.poll(() => chosenInColumns(page)).toEqual(todayParts)
     expect(await lastOffered()).toEqual(todayParts)
     await confirmPicker(page)
     const todayText = [today.getFullYear(), today.getMonth() + 1, today.getDate()].map((part) => String(part).padStart(2, '0')).join('-')

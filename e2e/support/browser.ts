@@ -44,8 +44,8 @@ const phoneUserAgent =
  * A fresh phone: own storage, 390×844 touch screen, Chinese locale; `options` change what differs
  * (a zoomed screen, reduced motion, a stored sign-in).
  */
-export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -54,6 +54,44 @@ export function phoneContext(browser: Browser, options: BrowserContextOptions = 
     userAgent: phoneUserAgent,
     ...options,
   })
+  await context.addInitScript(noteToasts)
+  return context
+}
+
+/** A toast as the page noted it: read out by the live region, then seen on screen, then read by a test. */
+interface NotedToast {
+  text: string
+  shown: boolean
+  taken: boolean
+}
+
+declare global {
+  interface Window {
+    notedToasts: NotedToast[]
+  }
+}
+
+/**
+ * Runs in every document of a phone: notes each toast the live region reads out, and whether it
+ * has been on screen, so that a test still finds a toast that came and went (a toast stays up two
+ * seconds, which a loaded machine may spend elsewhere) and tells a second showing of the same text
+ * from the first.
+ */
+function noteToasts(): void {
+  const noted: NotedToast[] = (window.notedToasts = [])
+  let spoken: Element | null = null
+  new MutationObserver(() => {
+    // The live region renews its one child with every toast.
+    const said = document.querySelector('#app > [role="status"][aria-live] > *')
+    if (said && said !== spoken) {
+      spoken = said
+      noted.push({ text: said.textContent ?? '', shown: false, taken: false })
+    }
+    const onScreen = Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
+      .filter((toast) => toast.checkVisibility())
+      .map((toast) => toast.querySelector('.van-toast__text')?.textContent ?? '')
+    for (const toast of noted) if (onScreen.includes(toast.text)) toast.shown = true
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
 }
 
 /** Resolves once fades and slides under way (a toast appearing) have ended; endless ones such as spinners are not waited for. */
@@ -68,10 +106,33 @@ export async function motionDone(page: Page): Promise<void> {
   )
 }
 
-/** Waits until a toast shows `text` and the live region reads it out to assistive technology. */
+/**
+ * Waits until a toast has shown `text` on screen and the live region has read it out to assistive
+ * technology; each showing is taken once, so a second call waits for the toast to come again.
+ */
 export async function toastSays(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
-  await page.getByRole('status').getByText(text, { exact: true }).waitFor({ state: 'attached' })
+  await page.waitForFunction((wanted) => {
+    const toast = window.notedToasts.find((noted) => noted.text === wanted && noted.shown && !noted.taken)
+    if (toast) toast.taken = true
+    return toast !== undefined
+  }, text)
+}
+
+/** Resolves once the page's service worker is active: it has kept every file of the build. */
+export function workerActivated(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!
+    if (worker.state === 'activated') return
+    await new Promise<void>((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()))
+  })
+}
+
+/**
+ * Resolves once the page has run what its last input set going without delay (a link's
+ * navigation, a handler's zero-delay timer): a frame and a task later.
+ */
+export function inputSettled(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
 }
 
 /** Saves what the page shows under e2e/screenshots/<name>.png, once it has stopped moving. */

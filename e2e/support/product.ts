@@ -114,10 +114,12 @@ export function pageOf(page: Page, path: string): Locator {
 }
 
 /**
- * Waits until the address bar shows `address` (a page address with its query) in the hash, then
- * checks the page's accessibility as `visit` does.
+ * Waits until the address bar shows `address` (a page address with its query) in the hash and the
+ * page of that path is drawn on top, then checks the page's accessibility as `visit` does. The
+ * address changes as soon as a page is opened, while its code may still be on its way.
  */
 export async function waitForAddress(page: Page, address: string): Promise<void> {
   await page.waitForFunction((expected) => decodeURIComponent(window.location.hash) === `#${expected}`, address)
+  await pageOf(page, address.split('?')[0]!).and(topPage(page)).waitFor()
   await checks.get(page)?.()
 }
