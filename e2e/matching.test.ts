@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { signIn, stored } from './support/account'
+import { keepSignIn, signIn, stored } from './support/account'
 import { answerTo, shot, toastSays } from './support/browser'
 import { apiData } from './support/data'
+import { expectFieldsWaitForRecord } from './support/forms'
 import { topPage, useProduct, waitForAddress } from './support/product'
 
 const product = useProduct()
@@ -109,6 +110,12 @@ describe('the matching profile form', () => {
     await shot(page, 'matching-form-reopened')
     await topPage(page).getByRole('button', { name: /^现居住地/ }).tap()
     await expect.poll(() => chosenInColumns(page)).toEqual(chosen.split(','))
+  })
+
+  it('keeps its fields closed until the stored profile has come, so that nothing typed is overwritten by it', async () => {
+    const { page } = await product.phone()
+    await keepSignIn(product, page, '13912348103')
+    await expectFieldsWaitForRecord(product, page, `#${formPath}`)
   })
 })
 
