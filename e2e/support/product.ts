@@ -37,14 +37,17 @@ const pageState = (page: Page) =>
   })
 
 /**
- * Once the page has settled (no request for a while, its view drawn, nothing moving), runs axe-core
- * over it and throws on a serious or critical violation, naming the rule, the element and the page.
- * Each page is checked once per file signed out and once signed in.
+ * Once the page has settled (no request for a while, its view drawn, no toast up, nothing moving),
+ * runs axe-core over it and throws on a serious or critical violation, naming the rule, the element
+ * and the page. Each page is checked once per file signed out and once signed in.
  */
 async function checkAccessibility(page: Page, checked: Set<string>): Promise<void> {
   if (checked.has(await pageState(page))) return
   await page.waitForLoadState('networkidle')
   await topPage(page).waitFor()
+  // A toast fades out two seconds after it shows: caught by axe half faded, its text would look too
+  // faint. The page is checked once the toast has gone.
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('.van-toast:not(.van-toast--loading)')).every((toast) => !toast.checkVisibility()))
   await motionDone(page)
   // Settling may have moved on (a refusal that opens the login page).
   const state = await pageState(page)
