@@ -17,25 +17,14 @@ beforeAll(async () => {
 })
 
 /** Where the banner carousel's track stands, as its transform. */
-const bannerTrack = (page: Page) => pageOf(page, homePath).locator('.home__banner .van-swipe__track')
-const bannerPlace = (page: Page) => bannerTrack(page).evaluate((track) => getComputedStyle(track).transform)
+const bannerPlace = (page: Page) => pageOf(page, homePath).locator('.home__banner .van-swipe__track').evaluate((track) => getComputedStyle(track).transform)
 
-/** Every place the banner's track takes while it is watched, frame by frame, for `ms`. */
-const bannerPlacesFor = (page: Page, ms: number) =>
-  bannerTrack(page).evaluate(
-    (track, watchMs) =>
-      new Promise<string[]>((resolve) => {
-        const places = new Set<string>()
-        const start = performance.now()
-        const look = () => {
-          places.add(getComputedStyle(track).transform)
-          if (performance.now() - start < watchMs) requestAnimationFrame(look)
-          else resolve([...places])
-        }
-        look()
-      }),
-    ms,
-  )
+/** Every place the banner takes while it is watched, read again and again, for `ms`. */
+async function bannerPlacesFor(page: Page, ms: number): Promise<string[]> {
+  const places = new Set<string>()
+  for (const end = Date.now() + ms; Date.now() < end; ) places.add(await bannerPlace(page))
+  return [...places]
+}
 
 async function homeWithBanner(page: Page): Promise<Locator> {
   await product.visit(page)

@@ -118,23 +118,6 @@ export async function toastSays(page: Page, text: string): Promise<void> {
   }, text)
 }
 
-/** Resolves once the page's service worker is active: it has kept every file of the build. */
-export function workerActivated(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active!
-    if (worker.state === 'activated') return
-    await new Promise<void>((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()))
-  })
-}
-
-/**
- * Resolves once the page has run what its last input set going without delay (a link's
- * navigation, a handler's zero-delay timer): a frame and a task later.
- */
-export function inputSettled(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
-}
-
 /** Saves what the page shows under e2e/screenshots/<name>.png, once it has stopped moving. */
 export async function shot(page: Page, name: string): Promise<void> {
   await motionDone(page)
@@ -197,4 +180,21 @@ export interface Envelope<T = unknown> {
 export async function answerTo<T = unknown>(page: Page, endpoint: string): Promise<Envelope<T>> {
   const response = await page.waitForResponse((candidate) => servicePath(candidate.url()) === `/api/${endpoint}`)
   return (await response.json()) as Envelope<T>
+}
+
+/** Resolves once the page's service worker is active: it has kept every file of the build. */
+export function workerActivated(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!
+    if (worker.state === 'activated') return
+    await new Promise<void>((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()))
+  })
+}
+
+/**
+ * Resolves once the page has run what its last input set going without delay (a link's
+ * navigation, a handler's zero-delay timer): a frame and a task later.
+ */
+export function inputSettled(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
 }
