@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core'
 import { repoRoot } from './service'
 
 const screenshotDir = path.join(repoRoot, 'e2e/screenshots')
@@ -197,4 +197,35 @@ export function workerActivated(page: Page): Promise<void> {
  */
 export function inputSettled(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+}
+
+/** Kinds of request that stay open while they play, which a page never waits for. */
+const streams = new Set(['media', 'websocket', 'eventsource'])
+
+/**
+ * Follows the requests of `page` from now on. `quiet()` resolves once none has been in flight for
+ * half a second, as a load's network idle does, and also after the app's own page changes, which
+ * load no document (a load's network idle, reached once, is not waited for again).
+ */
+export function watchNetwork(page: Page): { quiet(): Promise<void> } {
+  const inFlight = new Set<Request>()
+  let lastChange = Date.now()
+  const begun = (request: Request) => {
+    if (streams.has(request.resourceType())) return
+    inFlight.add(request)
+    lastChange = Date.now()
+  }
+  const ended = (request: Request) => {
+    if (inFlight.delete(request)) lastChange = Date.now()
+  }
+  page.on('request', begun)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  // A redirect's first leg ends with its answer; the next leg is a request of its own.
+  page.on('response', (response) => response.status() >= 300 && response.status() < 400 && ended(response.request()))
+  return {
+    async quiet() {
+      while (inFlight.size > 0 || Date.now() - lastChange < 500) await new Promise((resolve) => setTimeout(resolve, 50))
+    },
+  }
 }
