@@ -34,8 +34,11 @@ export default defineConfig({
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
+          // A flow that takes 15 s alone takes three times as long beside the other files on a loaded
+          // machine (the resume's is near 50 s there): a test gets room for that, and waits hang no
+          // sooner than this anyway.
+          testTimeout: 180_000,
+          hookTimeout: 180_000,
           // A page waits on the service and on Chromium, both shared with the other files running
           // side by side: a condition gets as long to come true as a locator's wait does.
           expect: { poll: { timeout: 15_000 } },

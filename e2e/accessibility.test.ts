@@ -19,6 +19,13 @@ beforeAll(async () => {
 /** Where the banner carousel's track stands, as its transform. */
 const bannerPlace = (page: Page) => pageOf(page, homePath).locator('.home__banner .carousel__track').evaluate((track) => getComputedStyle(track).transform)
 
+/** Every place the banner takes while it is watched, read again and again, for `ms`. */
+async function bannerPlacesFor(page: Page, ms: number): Promise<string[]> {
+  const places = new Set<string>()
+  for (const end = Date.now() + ms; Date.now() < end; ) places.add(await bannerPlace(page))
+  return [...places]
+}
+
 async function homeWithBanner(page: Page): Promise<Locator> {
   await product.visit(page)
   const slide = pageOf(page, homePath).getByRole('button', { name: /^横幅1/ })
@@ -33,9 +40,11 @@ describe('with reduced motion asked for', () => {
     await Promise.all([homeWithBanner(still.page), homeWithBanner(moving.page)])
     const [stillBefore, movingBefore] = await Promise.all([bannerPlace(still.page), bannerPlace(moving.page)])
 
-    await still.page.waitForTimeout(7000)
-    expect(await bannerPlace(still.page)).toBe(stillBefore)
-    expect(await bannerPlace(moving.page)).not.toBe(movingBefore)
+    // The still one is watched for 7 s, longer than a turn takes; the other one meanwhile turns by
+    // itself, however late a loaded machine lets it.
+    const stillPlaces = bannerPlacesFor(still.page, 7000)
+    await expect.poll(() => bannerPlace(moving.page)).not.toBe(movingBefore)
+    expect(await stillPlaces).toEqual([stillBefore])
 
     const slide = await homeWithBanner(still.page)
     await slide.focus()
@@ -45,7 +54,7 @@ describe('with reduced motion asked for', () => {
     expect(await bannerPlace(still.page)).not.toBe(stillBefore)
     // Instant: nothing is left moving once the key is handled.
     expect(await still.page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0)
-  }, 30_000)
+  })
 })
 
 /** Elements of the bottom bar and the title bars whose box leaves their bar's box, or whose text is cut. */
@@ -134,7 +143,7 @@ describe('from the keyboard', () => {
     const agreement = login.getByRole('checkbox', { name: '同意协议' })
     await agreement.focus()
     await page.keyboard.press(' ')
-    expect(await agreement.getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => agreement.getAttribute('aria-checked')).toBe('true')
   })
 
   it('moves the focus into the permission dialog and the cropper, and back to the avatar row when each closes', async () => {

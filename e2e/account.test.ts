@@ -53,7 +53,7 @@ describe('the account', () => {
     await cropper.getByRole('button', { name: '完成' }).tap()
     expect((await uploaded).code).toBe(200)
     await cropper.waitFor({ state: 'detached' })
-    await expect.poll(() => avatar.getAttribute('src'), { timeout: 10_000 }).not.toBe(defaultAvatar)
+    await expect.poll(() => avatar.getAttribute('src')).not.toBe(defaultAvatar)
     expect(await drawnWidth(avatar)).toBeGreaterThan(0)
 
     const saved = answerTo(page, 'user/edit')
@@ -69,7 +69,7 @@ describe('the account', () => {
 
     await product.visit(page, `#${centrePath}`)
     const centreAvatar = topPage(page).getByRole('img', { name: '头像' })
-    await expect.poll(() => centreAvatar.getAttribute('src'), { timeout: 10_000 }).toBe(`${product.service.origin}/${record.avatar}`)
+    await expect.poll(() => centreAvatar.getAttribute('src')).toBe(`${product.service.origin}/${record.avatar}`)
     expect(await drawnWidth(centreAvatar)).toBeGreaterThan(0)
     await shot(page, 'account-avatar-in-centre')
   })

@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { axeViolations } from './support/accessibility'
 import { shot } from './support/browser'
-import { addArticle, apiData, signInByApi } from './support/data'
+import { keepSignIn } from './support/account'
+import { addArticle, apiData } from './support/data'
 import { pageOf, topPage, useProduct, waitForAddress } from './support/product'
 
 const product = useProduct()
@@ -22,18 +23,6 @@ async function expectTitleBar(page: Page, title: string): Promise<void> {
   const bar = topPage(page).locator('.van-nav-bar__title')
   await bar.filter({ hasText: title }).waitFor()
   expect((await bar.textContent())?.trim()).toBe(title)
-}
-
-/** Keeps a sign-in of `phone` on the phone of `page`, as the login page leaves it, from the next load on. */
-async function keepSignIn(page: Page, phone: string): Promise<void> {
-  const { token, userinfo } = await signInByApi(product.service.origin, phone)
-  await page.context().addInitScript(
-    ([token, userinfo]) => {
-      window.localStorage.setItem('token', token!)
-      window.localStorage.setItem('userinfo', userinfo!)
-    },
-    [token, JSON.stringify(userinfo)],
-  )
 }
 
 /** Closes the sign-in prompt that pages with the bottom bar show while signed out. */
@@ -135,7 +124,7 @@ describe('the articles', () => {
     ['联系老师', 22],
   ])('opens article %s (%i) from the personal centre of a signed-in user, with no sign-in prompt', async (entry, id) => {
     const { page, problems } = await product.phone()
-    await keepSignIn(page, `139000000${id}`)
+    await keepSignIn(product, page, `139000000${id}`)
     await product.visit(page, `#${centrePath}`)
     await topPage(page).getByRole('button', { name: entry }).tap()
     await waitForAddress(page, `${articlePath}?id=${id}`)

@@ -91,7 +91,7 @@ describe('the mock exam', () => {
 
     // A reload mid-exam takes the examination up again: the clock goes on, the four choices are
     // there and the page opens on the first question left open.
-    await expect.poll(() => shownTime(page), { timeout: 5000 }).toBeGreaterThanOrEqual(2)
+    await expect.poll(() => shownTime(page)).toBeGreaterThanOrEqual(2)
     const beforeReload = await shownTime(page)
     await page.reload()
     await waitForAddress(page, `${practicePath}?examination_id=${examination_id}&id=${paper.id}&tid=${paper.tid}`)
@@ -131,7 +131,7 @@ describe('the mock exam', () => {
     await topPage(page).getByRole('button', { name: '继续练习' }).tap()
     await waitForAddress(page, `${practicePath}?examination_id=${examination_id}&id=${paper.id}&tid=${paper.tid}`)
     const then = await shownTime(page)
-    await expect.poll(() => shownTime(page), { timeout: 5000 }).toBeGreaterThan(then)
+    await expect.poll(() => shownTime(page)).toBeGreaterThan(then)
     await topPage(page).getByRole('button', { name: /^答题卡/ }).tap()
     await expect.poll(() => topPage(page).getByRole('button', { name: /，已答$/ }).count()).toBe(4)
     await shot(page, 'exams-answer-sheet')

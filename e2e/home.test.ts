@@ -63,7 +63,9 @@ describe('the home page', () => {
     expect(await early.getAttribute('src')).toBe(first)
     await shot(still, 'home-first-view')
 
-    const { page } = await product.phone()
+    // Without motion the banner stays on its first picture: a loaded machine may take longer than
+    // one turn of the carousel to get here.
+    const { page } = await product.phone({ reducedMotion: 'reduce' })
     await launch(page)
     await bannersDrawn(page, [first!])
     expect(await page.locator('.first-view').count()).toBe(0)

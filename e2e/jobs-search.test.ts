@@ -1,6 +1,7 @@
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { homePath, signIn, stored } from './support/account'
-import { answerTo, shot } from './support/browser'
+import { answerTo, inputSettled, shot } from './support/browser'
 import { apiData, setPostingContents } from './support/data'
 import {
   cardTitles,
@@ -162,10 +163,9 @@ describe('hiring units and the company page', () => {
 })
 
 describe('the match carousel', () => {
-  it('steps through its seven places with the arrows, from the first back to the seventh', async () => {
-    const { page } = await product.phone()
-    // Matching follows a finished assessment: this user takes the four-letter one first.
-    await signIn(product, page, '13912348001')
+  /** Signs `phone` in, takes the four-letter assessment (matching follows one) and opens the carousel. */
+  async function openCarousel(page: Page, phone: string) {
+    await signIn(product, page, phone)
     const token = await stored(page, 'token')
     const questions = await apiData<Array<{ detailsId: number }>>(origin(), 'appraisal/getBmtiList', { type: 1 })
     const answer = questions.map((question) => `${question.detailsId}-0`).join(',')
@@ -175,9 +175,17 @@ describe('the match carousel', () => {
     const items = shown.locator('.match__item')
     await expect.poll(() => items.count()).toBe(7)
     await expect.poll(() => shown.locator('.match__item .sheet').count()).toBeGreaterThan(1)
-    /** The place whose card stands in the middle of the screen. */
-    const inFront = () =>
-      items.evaluateAll((elements) => elements.findIndex((element) => Math.abs(element.getBoundingClientRect().left) < 2))
+    return {
+      shown,
+      items,
+      /** The place whose card stands in the middle of the screen. */
+      inFront: () => items.evaluateAll((elements) => elements.findIndex((element) => Math.abs(element.getBoundingClientRect().left) < 2)),
+    }
+  }
+
+  it('steps through its seven places with the arrows, from the first back to the seventh', async () => {
+    const { page } = await product.phone()
+    const { shown, inFront } = await openCarousel(page, '13912348001')
     await shot(page, 'jobs-carousel')
 
     await shown.getByRole('button', { name: '下一个' }).tap()
@@ -186,6 +194,39 @@ describe('the match carousel', () => {
     await shown.getByRole('button', { name: '上一个' }).tap()
     await expect.poll(inFront).toBe(6)
     await shot(page, 'jobs-carousel-last-place')
+  })
+
+  it('comes to rest on the last of two taps made before it moved, and goes on from a card swiped to by hand', async () => {
+    const { page } = await product.phone()
+    const { shown, items, inFront } = await openCarousel(page, '13912348002')
+    /** Whether nothing in the page moves for five frames running. */
+    const still = () =>
+      page.evaluate(async () => {
+        for (let frame = 0; frame < 5; frame++) {
+          await new Promise((resolve) => requestAnimationFrame(resolve))
+          if (document.getAnimations().some((animation) => animation.playState === 'running')) return false
+        }
+        return true
+      })
+
+    // The second tap comes a task after the first, before the carousel has begun the first turn.
+    await shown.getByRole('button', { name: '上一个' }).evaluate(async (arrow: HTMLElement) => {
+      arrow.click()
+      await new Promise((resolve) => setTimeout(resolve))
+      arrow.click()
+    })
+    await expect.poll(async () => [await still(), await inFront()]).toEqual([true, 5])
+
+    // A swipe to the left brings the next card; the arrows go on from there.
+    const box = (await items.nth(5).boundingBox())!
+    const y = box.y + box.height / 2
+    const hand = await page.context().newCDPSession(page)
+    await hand.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
+    for (const x of [290, 240, 180, 120, 70]) await hand.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await hand.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(async () => [await still(), await inFront()]).toEqual([true, 6])
+    await shown.getByRole('button', { name: '下一个' }).tap()
+    await expect.poll(async () => [await still(), await inFront()]).toEqual([true, 0])
   })
 })
 
@@ -204,7 +245,7 @@ describe('a posting’s description', () => {
     const text = topPage(page).locator('.rich-text')
     await text.getByText('岗位职责：').waitFor()
     await text.getByText('点击报名').tap()
-    await page.waitForTimeout(300)
+    await inputSettled(page)
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
     expect(await text.evaluate((element) => element.innerHTML)).not.toMatch(/onerror|<script|javascript:/)
     expect(dialogs).toEqual([])

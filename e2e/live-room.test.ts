@@ -19,7 +19,9 @@ describe('a live stream', () => {
       return video !== null && video.readyState >= 2 && video.videoWidth > 0
     })
     await shot(page, 'live-room')
-    expect(problems()).toEqual([])
+    // The room takes the app's place: pictures of the home page still on their way then (a banner
+    // the carousel was about to show) are dropped by the browser; nothing else may fail.
+    expect(problems().filter((problem) => !problem.endsWith('(net::ERR_ABORTED)'))).toEqual([])
     await page.getByRole('link', { name: '返回首页' }).click()
     await topPage(page).getByText('推荐直播', { exact: true }).waitFor()
   })

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { signIn, stored } from './support/account'
+import { keepSignIn, signIn, stored } from './support/account'
 import { answerTo, shot, toastSays } from './support/browser'
 import { apiData } from './support/data'
+import { expectFieldsWaitForRecord } from './support/forms'
 import { topPage, useProduct, waitForAddress } from './support/product'
 
 const product = useProduct()
@@ -79,7 +80,7 @@ describe('the matching profile form', () => {
     const lastOffered = () =>
       page.locator('.van-picker-column').evaluateAll((columns) => columns.map((column) => column.querySelector('li:last-child')?.textContent))
     const todayParts = [`${today.getFullYear()}年`, `${String(today.getMonth() + 1).padStart(2, '0')}月`, `${String(today.getDate()).padStart(2, '0')}日`]
-    expect(await chosenInColumns(page)).toEqual(todayParts)
+    await expect.poll(() => chosenInColumns(page)).toEqual(todayParts)
     expect(await lastOffered()).toEqual(todayParts)
     await confirmPicker(page)
     const todayText = [today.getFullYear(), today.getMonth() + 1, today.getDate()].map((part) => String(part).padStart(2, '0')).join('-')
@@ -109,6 +110,12 @@ describe('the matching profile form', () => {
     await shot(page, 'matching-form-reopened')
     await topPage(page).getByRole('button', { name: /^现居住地/ }).tap()
     await expect.poll(() => chosenInColumns(page)).toEqual(chosen.split(','))
+  })
+
+  it('keeps its fields closed until the stored profile has come, so that nothing typed is overwritten by it', async () => {
+    const { page } = await product.phone()
+    await keepSignIn(product, page, '13912348103')
+    await expectFieldsWaitForRecord(product, page, `#${formPath}`)
   })
 })
 

@@ -1,12 +1,8 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { shot } from './support/browser'
+import { shot, workerActivated } from './support/browser'
 import { topPage, useProduct } from './support/product'
 
 const product = useProduct()
-
-/** Resolves once the app's worker has kept its files and is ready to answer the next visit. */
-const workerReady = (page: Page) => page.evaluate(() => navigator.serviceWorker.ready.then((registration) => registration.active?.state))
 
 describe('the installed app without its service', () => {
   it('names a manifest with our icons and a start under /h5/', async () => {
@@ -25,7 +21,7 @@ describe('the installed app without its service', () => {
     await product.visit(page)
     const home = topPage(page)
     await home.getByText('推荐课程', { exact: true }).waitFor()
-    await expect.poll(() => workerReady(page)).toBe('activated')
+    await workerActivated(page)
     const seenApi: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('/api/')) seenApi.push(request.url())

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { routeTable } from '../protocol/pages'
 import { SessionKeys } from '../client/src/core/session'
 import { latestSmsCode } from './support/data'
+import { everyPageTimeout } from './support/pages'
 import { useProduct } from './support/product'
 
 const product = useProduct()
@@ -83,5 +84,5 @@ describe('the content policy', () => {
     const violations = await watchViolations(page)
     if (phone) await signIn(page, phone)
     expect(await visitEveryRoute(page, violations)).toEqual({})
-  }, 180_000)
+  }, everyPageTimeout)
 })

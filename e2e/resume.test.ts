@@ -6,9 +6,10 @@ import { promisify } from 'node:util'
 import type { Locator, Page } from 'playwright-core'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { signIn, stored } from './support/account'
+import { keepSignIn, signIn, stored } from './support/account'
 import { answerTo, shot, toastSays } from './support/browser'
 import { apiData } from './support/data'
+import { expectFieldsWaitForRecord } from './support/forms'
 import { chooseRow } from './support/jobs'
 import { topPage, useProduct, waitForAddress } from './support/product'
 
@@ -249,5 +250,16 @@ describe('the resume', () => {
     const text = await exportedText(page, 'resume-pdf-minimal-page-1')
     expect(new URL((await asked).url()).searchParams.get('template')).toBe('minimal')
     expect(squeeze(text)).toContain(member.full_name)
+  })
+})
+
+describe('the resume forms filled from the user record', () => {
+  it.each([
+    ['basic information', '/pages/ai/essentialInformation', '13912350011'],
+    ['job intention', '/resume/JobIntention/index', '13912350012'],
+  ])('keep the %s fields closed until the record has come, so that nothing typed is overwritten by it', async (_, path, phone) => {
+    const { page } = await product.phone()
+    await keepSignIn(product, page, phone)
+    await expectFieldsWaitForRecord(product, page, `#${path}`)
   })
 })

@@ -14,11 +14,25 @@ async function box(locator: Locator) {
 }
 
 /** The box lies inside the centred column; `full` also asks it to span the column's whole width. */
-async function expectWithinColumn(locator: Locator, full = false): Promise<void> {
-  const { x, width } = await box(locator)
+function expectBoxWithinColumn({ x, width }: { x: number; width: number }, full = false): void {
   expect(x).toBeGreaterThanOrEqual(column.left - 0.5)
   expect(x + width).toBeLessThanOrEqual(column.right + 0.5)
   if (full) expect([x, x + width]).toEqual([column.left, column.right])
+}
+
+async function expectWithinColumn(locator: Locator, full = false): Promise<void> {
+  expectBoxWithinColumn(await box(locator), full)
+}
+
+/** The box of the toast showing `text`, measured as it shows: a toast is gone again after two seconds. */
+async function toastBox(page: Page, text: string): Promise<{ x: number; width: number }> {
+  const measured = await page.waitForFunction((wanted) => {
+    const toast = Array.from(document.querySelectorAll('.van-toast')).find(
+      (candidate) => candidate.checkVisibility() && candidate.textContent?.includes(wanted),
+    )
+    return toast && { x: toast.getBoundingClientRect().x, width: toast.getBoundingClientRect().width }
+  }, text)
+  return (await measured.jsonValue())!
 }
 
 const groundColour = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor)
@@ -58,9 +72,7 @@ describe('a screen wider than a phone', () => {
 
     await product.visit(page, '#/logon/logon/index')
     await topPage(page).getByRole('button', { name: '登录/注册' }).last().click()
-    const toast = page.locator('.van-toast').filter({ hasText: '请同意勾选协议' })
-    await toast.waitFor()
-    await expectWithinColumn(toast)
+    expectBoxWithinColumn(await toastBox(page, '请同意勾选协议'))
   })
 
   it('leaves a phone screen edge to edge', async () => {

@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import pg from 'pg'
-import { freePort } from '../e2e/support/service'
+import { freePort, ownLoopbackAddress } from '../e2e/support/service'
 
 /**
  * A PostgreSQL server for the tests: the one TEST_DATABASE_URL names (an address whose user may
@@ -60,8 +60,11 @@ export async function startThrowAwayCluster(): Promise<PostgresServer> {
   const data = path.join(dir, 'data')
   const asServer = { ...account, cwd: dir, stdio: 'pipe' as const }
   execFileSync(path.join(bin, 'initdb'), ['-D', data, '-U', 'quorvant', '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-sync'], asServer)
-  const port = await freePort()
-  const settings = ['listen_addresses=127.0.0.1', `unix_socket_directories=${dir}`, 'fsync=off', 'synchronous_commit=off',
+  // On a loopback address of its own: a port found free on 127.0.0.1 may be taken meanwhile by
+  // another run's cluster, which trusts the same user and would answer the readiness check.
+  const host = ownLoopbackAddress()
+  const port = await freePort(host)
+  const settings = [`listen_addresses=${host}`, `unix_socket_directories=${dir}`, 'fsync=off', 'synchronous_commit=off',
     'full_page_writes=off', 'max_connections=400']
   const server = spawn(path.join(bin, 'postgres'), ['-D', data, '-p', String(port), ...settings.flatMap((s) => ['-c', s])], asServer)
   const output: string[] = []
@@ -70,7 +73,7 @@ export async function startThrowAwayCluster(): Promise<PostgresServer> {
   // A run that dies must not leave a server behind.
   const orphanGuard = () => server.kill('SIGKILL')
   process.once('exit', orphanGuard)
-  const url = `postgres://quorvant@127.0.0.1:${port}/postgres`
+  const url = `postgres://quorvant@${host}:${port}/postgres`
   const stop = async () => {
     process.off('exit', orphanGuard)
     if (server.exitCode === null && server.signalCode === null) {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { answerTo, type Envelope } from './browser'
-import { apiData, latestSmsCode } from './data'
+import { apiData, latestSmsCode, signInByApi } from './data'
 import { waitForAddress, type Product } from './product'
 
 export const homePath = '/pages/index/index'
@@ -41,4 +41,16 @@ export async function signIn(product: Product, page: Page, phone: string): Promi
   expect((await confirmCode(page, code)).code).toBe(200)
   await waitForAddress(page, homePath)
   return apiData<UserRecord>(product.service.origin, '/user/info', {}, await stored(page, 'token'))
+}
+
+/** Keeps a sign-in of `phone` on the phone of `page`, as the login page leaves it, from the next load on. */
+export async function keepSignIn(product: Product, page: Page, phone: string): Promise<void> {
+  const { token, userinfo } = await signInByApi(product.service.origin, phone)
+  await page.context().addInitScript(
+    ([token, userinfo]) => {
+      window.localStorage.setItem('token', token!)
+      window.localStorage.setItem('userinfo', userinfo!)
+    },
+    [token, JSON.stringify(userinfo)],
+  )
 }

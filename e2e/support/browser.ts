@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core'
 import { repoRoot } from './service'
 
 const screenshotDir = path.join(repoRoot, 'e2e/screenshots')
@@ -44,8 +44,8 @@ const phoneUserAgent =
  * A fresh phone: own storage, 390×844 touch screen, Chinese locale; `options` change what differs
  * (a zoomed screen, reduced motion, a stored sign-in).
  */
-export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -54,6 +54,44 @@ export function phoneContext(browser: Browser, options: BrowserContextOptions = 
     userAgent: phoneUserAgent,
     ...options,
   })
+  await context.addInitScript(noteToasts)
+  return context
+}
+
+/** A toast as the page noted it: read out by the live region, then seen on screen, then read by a test. */
+interface NotedToast {
+  text: string
+  shown: boolean
+  taken: boolean
+}
+
+declare global {
+  interface Window {
+    notedToasts: NotedToast[]
+  }
+}
+
+/**
+ * Runs in every document of a phone: notes each toast the live region reads out, and whether it
+ * has been on screen, so that a test still finds a toast that came and went (a toast stays up two
+ * seconds, which a loaded machine may spend elsewhere) and tells a second showing of the same text
+ * from the first.
+ */
+function noteToasts(): void {
+  const noted: NotedToast[] = (window.notedToasts = [])
+  let spoken: Element | null = null
+  new MutationObserver(() => {
+    // The live region renews its one child with every toast.
+    const said = document.querySelector('#app > [role="status"][aria-live] > *')
+    if (said && said !== spoken) {
+      spoken = said
+      noted.push({ text: said.textContent ?? '', shown: false, taken: false })
+    }
+    const onScreen = Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
+      .filter((toast) => toast.checkVisibility())
+      .map((toast) => toast.querySelector('.van-toast__text')?.textContent ?? '')
+    for (const toast of noted) if (onScreen.includes(toast.text)) toast.shown = true
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
 }
 
 /** Resolves once fades and slides under way (a toast appearing) have ended; endless ones such as spinners are not waited for. */
@@ -68,10 +106,16 @@ export async function motionDone(page: Page): Promise<void> {
   )
 }
 
-/** Waits until a toast shows `text` and the live region reads it out to assistive technology. */
+/**
+ * Waits until a toast has shown `text` on screen and the live region has read it out to assistive
+ * technology; each showing is taken once, so a second call waits for the toast to come again.
+ */
 export async function toastSays(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
-  await page.getByRole('status').getByText(text, { exact: true }).waitFor({ state: 'attached' })
+  await page.waitForFunction((wanted) => {
+    const toast = window.notedToasts.find((noted) => noted.text === wanted && noted.shown && !noted.taken)
+    if (toast) toast.taken = true
+    return toast !== undefined
+  }, text)
 }
 
 /**
@@ -155,4 +199,52 @@ export interface Envelope<T = unknown> {
 export async function answerTo<T = unknown>(page: Page, endpoint: string): Promise<Envelope<T>> {
   const response = await page.waitForResponse((candidate) => servicePath(candidate.url()) === `/api/${endpoint}`)
   return (await response.json()) as Envelope<T>
+}
+
+/** Resolves once the page's service worker is active: it has kept every file of the build. */
+export function workerActivated(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!
+    if (worker.state === 'activated') return
+    await new Promise<void>((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()))
+  })
+}
+
+/**
+ * Resolves once the page has run what its last input set going without delay (a link's
+ * navigation, a handler's zero-delay timer): a frame and a task later.
+ */
+export function inputSettled(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+}
+
+/** Kinds of request that stay open while they play, which a page never waits for. */
+const streams = new Set(['media', 'websocket', 'eventsource'])
+
+/**
+ * Follows the requests of `page` from now on. `quiet()` resolves once none has been in flight for
+ * half a second, as a load's network idle does, and also after the app's own page changes, which
+ * load no document (a load's network idle, reached once, is not waited for again).
+ */
+export function watchNetwork(page: Page): { quiet(): Promise<void> } {
+  const inFlight = new Set<Request>()
+  let lastChange = Date.now()
+  const begun = (request: Request) => {
+    if (streams.has(request.resourceType())) return
+    inFlight.add(request)
+    lastChange = Date.now()
+  }
+  const ended = (request: Request) => {
+    if (inFlight.delete(request)) lastChange = Date.now()
+  }
+  page.on('request', begun)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  // A redirect's first leg ends with its answer; the next leg is a request of its own.
+  page.on('response', (response) => response.status() >= 300 && response.status() < 400 && ended(response.request()))
+  return {
+    async quiet() {
+      while (inFlight.size > 0 || Date.now() - lastChange < 500) await new Promise((resolve) => setTimeout(resolve, 50))
+    },
+  }
 }

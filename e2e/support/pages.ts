@@ -17,5 +17,5 @@ export async function visitEveryPage(product: Product, page: Page, state: 'signe
   expect(checked.sort()).toEqual(routeTable.map((route) => route.path).sort())
 }
 
-/** Visiting all 49 pages with a check on each takes about a minute. */
-export const everyPageTimeout = 180_000
+/** Visiting all 49 pages with a check on each takes a minute and a half beside the other files; twice that under more load. */
+export const everyPageTimeout = 360_000

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { axeViolations, describeViolations } from './accessibility'
-import { launchBrowser, motionDone, navigate, phoneContext, watchProblems } from './browser'
+import { launchBrowser, motionDone, navigate, phoneContext, watchNetwork, watchProblems } from './browser'
 import { startService, type RunningService } from './service'
 
 export interface Phone {
@@ -37,14 +37,19 @@ const pageState = (page: Page) =>
   })
 
 /**
- * Once the page has settled (no request for a while, its view drawn, nothing moving), runs axe-core
- * over it and throws on a serious or critical violation, naming the rule, the element and the page.
- * Each page is checked once per file signed out and once signed in.
+ * Once the page has settled (no request for half a second, its view drawn, no toast up, nothing moving),
+ * runs axe-core over it and throws on a serious or critical violation, naming the rule, the element
+ * and the page. Each page is checked once per file signed out and once signed in.
  */
-async function checkAccessibility(page: Page, checked: Set<string>): Promise<void> {
+async function checkAccessibility(page: Page, checked: Set<string>, network: ReturnType<typeof watchNetwork>): Promise<void> {
   if (checked.has(await pageState(page))) return
-  await page.waitForLoadState('networkidle')
+  // A page opened inside the app asks for its data after the address has changed; an answer that
+  // came during the check would redraw the page under it (a button that turns enabled, fading in).
+  await network.quiet()
   await topPage(page).waitFor()
+  // A toast fades out two seconds after it shows: caught by axe half faded, its text would look too
+  // faint. The page is checked once the toast has gone.
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('.van-toast:not(.van-toast--loading)')).every((toast) => !toast.checkVisibility()))
   await motionDone(page)
   // Settling may have moved on (a refusal that opens the login page).
   const state = await pageState(page)
@@ -97,7 +102,8 @@ export function useProduct(start: () => Promise<RunningService> = startService):
       const context = await phoneContext(running().browser, options)
       contexts.push(context)
       const page = await context.newPage()
-      checks.set(page, () => checkAccessibility(page, checked))
+      const network = watchNetwork(page)
+      checks.set(page, () => checkAccessibility(page, checked, network))
       return { page, problems: watchProblems(page) }
     },
   }
@@ -114,10 +120,12 @@ export function pageOf(page: Page, path: string): Locator {
 }
 
 /**
- * Waits until the address bar shows `address` (a page address with its query) in the hash, then
- * checks the page's accessibility as `visit` does.
+ * Waits until the address bar shows `address` (a page address with its query) in the hash and the
+ * page of that path is drawn on top, then checks the page's accessibility as `visit` does. The
+ * address changes as soon as a page is opened, while its code may still be on its way.
  */
 export async function waitForAddress(page: Page, address: string): Promise<void> {
   await page.waitForFunction((expected) => decodeURIComponent(window.location.hash) === `#${expected}`, address)
+  await pageOf(page, address.split('?')[0]!).and(topPage(page)).waitFor()
   await checks.get(page)?.()
 }

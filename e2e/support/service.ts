@@ -74,11 +74,12 @@ export async function startProcess(script: string, env: Record<string, string>, 
 
 /**
  * A loopback address of its own (all of 127.0.0.0/8 is the loopback). Test files run in parallel,
- * each with its own service: between the moment a free port is found and the moment the service
- * takes it, another file could be handed the same port, and its readiness check would then reach
- * the wrong service. On an address of its own, no other service meets it.
+ * each with its own service (and other runs on the machine start their own servers): between the
+ * moment a free port is found and the moment the server takes it, another could be handed the
+ * same port, and its readiness check would then reach the wrong server. On an address of its own,
+ * no other server meets it.
  */
-const ownLoopbackAddress = () => `127.${1 + Math.floor(Math.random() * 254)}.${Math.floor(Math.random() * 256)}.${1 + Math.floor(Math.random() * 254)}`
+export const ownLoopbackAddress = () => `127.${1 + Math.floor(Math.random() * 254)}.${Math.floor(Math.random() * 256)}.${1 + Math.floor(Math.random() * 254)}`
 
 /**
  * Starts the service as its own process, as `npm start` would, on a free port of a loopback address

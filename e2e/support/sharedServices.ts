@@ -1,9 +1,10 @@
 import fs from 'node:fs'
 import http from 'node:http'
+import type { AddressInfo } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { databaseUrl, onServer, testPostgres } from '../../scripts/postgres'
-import { freePort, startService, type RunningService } from './service'
+import { startService, type RunningService } from './service'
 
 export interface SharedServices extends RunningService {
   /** How many requests each service has been handed so far. */
@@ -65,8 +66,12 @@ async function startBalancer(upstreams: string[]) {
     upstream.on('error', () => response.destroy())
     request.pipe(upstream)
   })
-  const port = await freePort()
-  await new Promise<void>((resolve) => proxy.listen(port, '127.0.0.1', resolve))
+  // The port the system hands out as the balancer takes it: no other server can take it meanwhile.
+  await new Promise<void>((resolve, reject) => {
+    proxy.once('error', reject)
+    proxy.listen(0, '127.0.0.1', resolve)
+  })
+  const { port } = proxy.address() as AddressInfo
   return {
     origin: `http://127.0.0.1:${port}`,
     served: () => [...served],

@@ -88,12 +88,13 @@ describe('changing an entry', () => {
     ])
   })
 
-  it('saves nothing when the entry never came, so it is not blanked', async () => {
+  it('saves nothing when the entry never came, so it is not blanked, and says why', async () => {
     const { h, page } = await openEditor(`${EDITOR}?type=1&webConmen=99`, null)
     page.name = '北京大学'
     await page.baocUNsmen()
     expect([h.service.callsTo('user/curriculum_vitae/upworkExp'), h.service.callsTo('user/curriculum_vitae/workExp')]).toEqual([[], []])
     expect(h.paths().at(-1)).toBe(EDITOR)
+    expect(h.ui.lastToast).toBe('资料尚未加载，请稍后再试')
   })
 
   it('stays with what was typed after a refused save', async () => {

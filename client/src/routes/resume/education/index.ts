@@ -77,10 +77,16 @@ export default class ExperiencePage extends PageModel {
     this.endtimeMe = (await this.ctx.ui.pickYearMonth({ value: this.endtimeMe || this.starttime })) ?? this.endtimeMe
   }
 
-  /** The header's save: a change when an entry was named, else a new entry; then the resume replaces this page. */
+  /**
+   * The header's save: a change when an entry was named, else a new entry; then the resume replaces
+   * this page. Before the named entry has come there is nothing whole to save, and the tap says so.
+   */
   baocUNsmen(): Promise<void> {
     return this.saving.run(async () => {
-      if (!this.loaded) return
+      if (!this.loaded) {
+        this.ctx.ui.toast('资料尚未加载，请稍后再试')
+        return
+      }
       const call = this.id === undefined ? ResumeWriteCalls.workExp : ResumeWriteCalls.upworkExp
       const values = {
         id: this.id,
