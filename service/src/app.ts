@@ -17,10 +17,11 @@ import type { AppContext, Domain } from './domain'
 import { exams } from './exams'
 import { orders } from './orders'
 import { resume } from './resume'
-import { AccessLog, accessLogSerializers } from './http/accessLog'
-import { capConnections, connectionOptions } from './http/connections'
+import { AccessLog, accessLogSerializers, requestIds } from './http/accessLog'
+import { serverOf } from './http/connections'
 import { installErrorHandling, refusalsBeforeRouting } from './http/errors'
-import { installHostCheck } from './http/hosts'
+import { hostCheckOf, installHostCheck } from './http/hosts'
+import { KeptReads } from './http/keptReads'
 import { clientPageServer } from './http/clientPage'
 import { SharedAnswers } from './http/sharedAnswers'
 import { installSecurityHeaders, securityHeaders } from './http/security'
@@ -57,18 +58,28 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   const db = openDatabase(config)
   await prepareDatabase(db, config)
 
+  const headers = securityHeaders(config)
+  const hostAllowed = hostCheckOf(config)
+  const nextRequestId = requestIds()
+  const keptReads = new KeptReads({ headers, hostAllowed, nextRequestId })
   const app = Fastify({
     logger: { level: config.logLevel, serializers: accessLogSerializers, stream: config.logStream ?? standardOutput() },
     logController: new AccessLog(),
+    genReqId: nextRequestId,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
-    ...connectionOptions(config.limits),
-    ...refusalsBeforeRouting(securityHeaders(config)),
+    serverFactory: (handler) => serverOf(config.limits, keptReads.handlerBefore(handler)),
+    ...refusalsBeforeRouting(headers),
   })
-  capConnections(app, config.limits)
+  keptReads.logTo(app.log)
+  app.decorate('keptReads', keptReads)
+  app.addHook('preClose', (done) => {
+    keptReads.close()
+    done()
+  })
   installErrorHandling(app)
-  installSecurityHeaders(app, config)
-  installHostCheck(app, config)
+  installSecurityHeaders(app, headers)
+  installHostCheck(app, hostAllowed)
   app.addHook('onClose', async () => db.destroy())
 
   const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)), shared: new SharedAnswers(() => contentVersion(db)) }

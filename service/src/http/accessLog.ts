@@ -21,15 +21,33 @@ export function redactedUrl(url: string): string {
   return `${url.slice(0, start)}?${members.join('&')}`
 }
 
+/** What the access log reads of a request: the framework's, or one answered before it (http/keptReads.ts). */
+export interface LoggedRequest {
+  method: string
+  url: string
+  host: string
+  ip: string | undefined
+  socket?: { remotePort?: number }
+}
+
 /** The request as the access log shows it. */
 export const accessLogSerializers = {
-  req: (request: FastifyRequest) => ({
+  req: (request: LoggedRequest) => ({
     method: request.method,
     url: redactedUrl(request.url),
     host: request.host,
     remoteAddress: request.ip,
     remotePort: request.socket?.remotePort,
   }),
+}
+
+/** Request ids as the framework's own: "req-1", "req-2"… counted in base 36, within a small integer. */
+export function requestIds(): () => string {
+  let last = 0
+  return () => {
+    last = (last + 1) & 0x7fffffff
+    return `req-${last.toString(36)}`
+  }
 }
 
 /**

@@ -155,7 +155,7 @@ describe('SharedAnswers', () => {
 
   it('builds an answer asked for many times at once only once, and again after a write', () =>
     withDatabase(async (db) => {
-      const shared = new SharedAnswers(() => contentVersion(db))
+      const shared = new SharedAnswers<string>(() => contentVersion(db))
       let builds = 0
       const build = async () => `answer ${++builds}`
       const answers = await Promise.all(Array.from({ length: 5 }, () => shared.answer('key', build)))
@@ -169,14 +169,14 @@ describe('SharedAnswers', () => {
 
   it('keeps no failed build: the next ask builds again', () =>
     withDatabase(async (db) => {
-      const shared = new SharedAnswers(() => contentVersion(db))
+      const shared = new SharedAnswers<string>(() => contentVersion(db))
       await expect(shared.answer('key', () => Promise.reject(new Error('database gone')))).rejects.toThrow('database gone')
       expect(await shared.answer('key', async () => 'built')).toBe('built')
     }))
 
   it('drops the least recently asked answer past its capacity', () =>
     withDatabase(async (db) => {
-      const shared = new SharedAnswers(() => contentVersion(db), 2)
+      const shared = new SharedAnswers<string>(() => contentVersion(db), 2)
       const built: string[] = []
       const build = (key: string) => async () => {
         built.push(key)
