@@ -2,7 +2,7 @@ import { setImmediate as afterReads } from 'node:timers/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import type { SharedAnswers } from './sharedAnswers'
-import { ApiError, Codes, ok } from './envelope'
+import { ApiError, Codes, jsonType, ok } from './envelope'
 import { firstMessage } from './params'
 
 export type Handler<S extends z.ZodType> = (params: z.infer<S>, request: FastifyRequest) => unknown
@@ -96,7 +96,7 @@ function parserOf<S extends z.ZodType>(schema: S): (request: FastifyRequest) => 
 }
 
 /** A serialised answer, with the headers Fastify gives the object it serialises. */
-const sendJson = (reply: FastifyReply, body: Buffer) => reply.type('application/json; charset=utf-8').send(body)
+const sendJson = (reply: FastifyReply, body: Buffer) => reply.type(jsonType).send(body)
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks'
 import type { FastifyBaseLogger } from 'fastify'
 import { Lru } from '../db/lru'
 import type { LoggedRequest } from './accessLog'
+import { jsonType } from './envelope'
 import type { SharedAnswers } from './sharedAnswers'
 
 declare module 'fastify' {
@@ -51,7 +52,7 @@ export class KeptReads {
   #open = true
 
   constructor(private readonly options: KeptReadsOptions) {
-    this.#headerList = [...Object.entries(options.headers).flat(), 'content-type', 'application/json; charset=utf-8']
+    this.#headerList = [...Object.entries(options.headers).flat(), 'content-type', jsonType]
   }
 
   /** Lines of answered requests go to `log`, as the framework's do; none before it is given. */

@@ -167,6 +167,17 @@ describe('SharedAnswers', () => {
       expect(await shared.answer('other key', build)).toBe('answer 3')
     }))
 
+  it('gives what it keeps only at the version it was built at', () =>
+    withDatabase(async (db) => {
+      const shared = new SharedAnswers<string>(() => contentVersion(db))
+      expect(await shared.kept('key')).toBeUndefined()
+      await shared.answer('key', async () => 'built')
+      expect(await shared.kept('key')).toBe('built')
+      expect(await shared.kept('other key')).toBeUndefined()
+      await db.updateTable('lives').set({ title: '改名后的直播' }).execute()
+      expect(await shared.kept('key')).toBeUndefined()
+    }))
+
   it('keeps no failed build: the next ask builds again', () =>
     withDatabase(async (db) => {
       const shared = new SharedAnswers<string>(() => contentVersion(db))
