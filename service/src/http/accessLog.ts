@@ -1,4 +1,6 @@
-import { LogController, type FastifyReply, type FastifyRequest } from 'fastify'
+import os from 'node:os'
+import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify'
+import pino from 'pino'
 
 /**
  * Query members whose values never reach the log: sign-in names, codes, passwords, tokens, and the
@@ -21,18 +23,9 @@ export function redactedUrl(url: string): string {
   return `${url.slice(0, start)}?${members.join('&')}`
 }
 
-/** What the access log reads of a request: the framework's, or one answered before it (http/keptReads.ts). */
-export interface LoggedRequest {
-  method: string
-  url: string
-  host: string
-  ip: string | undefined
-  socket?: { remotePort?: number }
-}
-
 /** The request as the access log shows it. */
 export const accessLogSerializers = {
-  req: (request: LoggedRequest) => ({
+  req: (request: FastifyRequest) => ({
     method: request.method,
     url: redactedUrl(request.url),
     host: request.host,
@@ -47,6 +40,40 @@ export function requestIds(): () => string {
   return () => {
     last = (last + 1) & 0x7fffffff
     return `req-${last.toString(36)}`
+  }
+}
+
+/**
+ * The access log's lines for the answers given before the framework (http/keptReads.ts, all of
+ * them successes), written as
+ * the logger writes the framework's: the same members in the same order. What is the same for
+ * every ask of one address is serialised once, when the address is learnt.
+ */
+export class CompletedLines {
+  readonly #base = `,"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())}`
+
+  constructor(
+    private readonly log: FastifyBaseLogger,
+    private readonly output: pino.DestinationStream,
+  ) {}
+
+  /** The serialised request up to the caller's address, for a request that asks `url` of `host`. */
+  static requestOf(method: string, url: string, host: string): string {
+    return `"req":{"method":${JSON.stringify(method)},"url":${JSON.stringify(redactedUrl(url))},"host":${JSON.stringify(host)},"remoteAddress":`
+  }
+
+  /** The serialised caller, from a connection whose address and port are known. */
+  static callerOf(remoteAddress: string, remotePort: number): string {
+    return `${JSON.stringify(remoteAddress)},"remotePort":${remotePort}`
+  }
+
+  /** Logs the answer to `request` (from `requestOf`) by `caller` (from `callerOf`), `responseTime` ms after it came. */
+  write(reqId: string, request: string, caller: string, responseTime: number): void {
+    if (pino.levels.values[this.log.level]! > pino.levels.values.info!) return
+    this.output.write(
+      `{"level":30,"time":${Date.now()}${this.#base},"reqId":${JSON.stringify(reqId)},${request}${caller}},` +
+        `"res":{"statusCode":200},"responseTime":${responseTime},"msg":"request completed"}\n`,
+    )
   }
 }
 

@@ -1,8 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { performance } from 'node:perf_hooks'
-import type { FastifyBaseLogger } from 'fastify'
 import { Lru } from '../db/lru'
-import type { LoggedRequest } from './accessLog'
+import { CompletedLines } from './accessLog'
 import { jsonType } from './envelope'
 import type { SharedAnswers } from './sharedAnswers'
 
@@ -28,6 +27,8 @@ export interface KeptReadsOptions {
 interface Learnt {
   shared: SharedAnswers
   key: string
+  /** The request as its log line shows it, up to the caller. */
+  logged: string
 }
 
 /** GETs alone are answered here; a body would be read as parameters. */
@@ -48,21 +49,23 @@ const addressOf = (request: IncomingMessage) => `${request.headers.host ?? ''} $
 export class KeptReads {
   readonly #learnt = new Lru<string, Learnt>(1024)
   readonly #headerList: string[]
-  #log: FastifyBaseLogger | undefined
+  #lines: CompletedLines | undefined
   #open = true
 
   constructor(private readonly options: KeptReadsOptions) {
     this.#headerList = [...Object.entries(options.headers).flat(), 'content-type', jsonType]
   }
 
-  /** Lines of answered requests go to `log`, as the framework's do; none before it is given. */
-  logTo(log: FastifyBaseLogger): void {
-    this.#log = log
+  /** Lines of answered requests go to `lines`, beside the framework's; none before they are given. */
+  logTo(lines: CompletedLines): void {
+    this.#lines = lines
   }
 
   /** `request` was answered with the answer kept in `shared` under `key`. */
   learn(request: IncomingMessage, shared: SharedAnswers, key: string): void {
-    if (this.#open && isBodilessGet(request)) this.#learnt.set(addressOf(request), { shared, key })
+    if (!this.#open || !isBodilessGet(request)) return
+    const logged = CompletedLines.requestOf(request.method!, request.url!, request.headers.host ?? '')
+    this.#learnt.set(addressOf(request), { shared, key, logged })
   }
 
   /** From now on every request goes on to the framework (which refuses them while it closes). */
@@ -80,31 +83,20 @@ export class KeptReads {
     }
   }
 
-  async #answer(request: IncomingMessage, response: ServerResponse, { shared, key }: Learnt, onward: RequestHandler): Promise<void> {
+  async #answer(request: IncomingMessage, response: ServerResponse, { shared, key, logged }: Learnt, onward: RequestHandler): Promise<void> {
     const start = performance.now()
+    const { remoteAddress, remotePort } = request.socket
     let bytes: Buffer | undefined
     try {
       bytes = await shared.kept(key)
     } catch {
       // The framework answers it and tells what went wrong.
     }
-    if (!bytes || !this.#open) return onward(request, response)
+    if (!bytes || !this.#open || remoteAddress === undefined || remotePort === undefined) return onward(request, response)
     const reqId = this.options.nextRequestId()
     response.writeHead(200, [...this.#headerList, 'content-length', String(bytes.length)])
     response.end(bytes, () =>
-      this.#log?.info(
-        { reqId, req: loggedRequest(request), res: response, responseTime: performance.now() - start },
-        'request completed',
-      ),
+      this.#lines?.write(reqId, logged, CompletedLines.callerOf(remoteAddress, remotePort), performance.now() - start),
     )
   }
 }
-
-/** The request as the access log's serializer reads it, the framework's request alike. */
-const loggedRequest = (request: IncomingMessage): LoggedRequest => ({
-  method: request.method!,
-  url: request.url!,
-  host: request.headers.host ?? '',
-  ip: request.socket.remoteAddress,
-  socket: request.socket,
-})

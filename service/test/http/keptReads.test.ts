@@ -24,12 +24,22 @@ function ask(path: string, { method = 'GET', host = 'localhost', body = '' } = {
 /** An answer without its date, which moves on each second. */
 const timeless = ({ headers: { date: _date, ...headers }, ...answer }: RawAnswer) => ({ ...answer, headers })
 
+interface CompletedLine {
+  level: number
+  time: number
+  reqId: string
+  req: Record<string, unknown>
+  res: { statusCode: number }
+  responseTime: number
+  msg: string
+}
+
 const completedLines = () =>
   log
     .text()
     .split('\n')
     .filter((line) => line.includes('"request completed"'))
-    .map((line) => JSON.parse(line) as { reqId: string; req: Record<string, unknown>; res: { statusCode: number }; responseTime: number })
+    .map((line) => JSON.parse(line) as CompletedLine)
 
 describe('reads answered again from their kept answer over HTTP', () => {
   it.each([
@@ -78,7 +88,7 @@ describe('reads answered again from their kept answer over HTTP', () => {
     expect(JSON.parse(refused.body).msg).toContain('广告位')
   })
 
-  it('logs one line for each answer, its secrets hidden, with an id of its own', async () => {
+  it('logs one line for each answer, as the framework writes it, its secrets hidden, with an id of its own', async () => {
     const path = '/api/index_conf?token=very-secret'
     const before = completedLines().length
     for (let round = 0; round < 3; round++) await ask(path, { host: 'localhost:8080' })
@@ -87,11 +97,20 @@ describe('reads answered again from their kept answer over HTTP', () => {
     const lines = completedLines().slice(before)
     expect(log.text()).not.toContain('very-secret')
     expect(new Set(lines.map((line) => line.reqId)).size).toBe(3)
+    // The first was built through the framework; the others were answered before it.
+    const varying = ({ reqId: _id, time: _time, responseTime: _took, req: { remotePort: _port, ...req }, ...line }: CompletedLine) => ({
+      ...line,
+      req,
+    })
     for (const line of lines) {
+      expect(Object.keys(line)).toEqual(Object.keys(lines[0]!))
+      expect(Object.keys(line.req)).toEqual(Object.keys(lines[0]!.req))
+      expect(varying(line)).toEqual(varying(lines[0]!))
       expect(line.req).toMatchObject({ method: 'GET', url: '/api/index_conf?token=[redacted]', host: 'localhost:8080', remoteAddress: '127.0.0.1' })
       expect(line.req.remotePort).toEqual(expect.any(Number))
-      expect(line.res).toEqual({ statusCode: 200 })
+      expect(line).toMatchObject({ level: 30, res: { statusCode: 200 }, msg: 'request completed' })
       expect(line.responseTime).toBeGreaterThan(0)
+      expect(Math.abs(line.time - Date.now())).toBeLessThan(60_000)
     }
   })
 })
