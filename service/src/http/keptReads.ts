@@ -31,7 +31,7 @@ interface Learnt {
   logged: string
 }
 
-/** GETs alone are answered here; a body would be read as parameters. */
+/** Bodiless GETs alone are answered here; the framework reads and answers anything else as it always does. */
 const isBodilessGet = ({ method, headers }: IncomingMessage) =>
   method === 'GET' && headers['transfer-encoding'] === undefined && (headers['content-length'] ?? '0') === '0'
 
