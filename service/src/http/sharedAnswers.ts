@@ -1,15 +1,23 @@
 import { Lru } from '../db/lru'
 
+interface PendingRead {
+  promise: Promise<number>
+  resolve(version: number): void
+  reject(reason: unknown): void
+}
+
 /**
  * Answers that are the same for every caller asking alike, kept (serialised, or as rows) while
- * the version they were built at holds (on the service, the content version). The version is read afresh for every
- * turn of the event loop that asks (one small query), so a write anywhere shows in the next
- * answer. Answers asked for at once share one build. Endpoints keep their answers as the bytes
+ * the version they were built at holds (on the service, the content version). Each ask is given
+ * the version by a read (one small query) that begins after it, so a write anywhere shows in the
+ * next answer. Answers asked for at once share one build. Endpoints keep their answers as the bytes
  * they send.
  */
 export class SharedAnswers<T = Buffer> {
   readonly #answers: Lru<string, { version: number; body: Promise<T> }>
-  #versionOfTurn: Promise<number> | undefined
+  /** The read that asks made now are answered by; it has not begun. */
+  #nextRead: PendingRead | undefined
+  #reading = false
 
   /** `readVersion` answers a number that moves on whenever the content of the answers changes. */
   constructor(
@@ -45,17 +53,30 @@ export class SharedAnswers<T = Buffer> {
   }
 
   /**
-   * The version read once for all the asks of one turn, in its check phase: every request of the
-   * turn had arrived before the read began, so none is answered from a version older than its own
-   * arrival, and asks of the next turn read again.
+   * The version for an ask made now, read by a read that begins after it: in the check phase of
+   * the turn, so every request of the turn had arrived before it began and all share it. Only one
+   * read runs at a time (on PostgreSQL it is a round trip): asks made while one runs wait for the
+   * next, which begins once it is done, so under load one read serves all that came meanwhile.
    */
   #currentVersion(): Promise<number> {
-    this.#versionOfTurn ??= new Promise((resolve, reject) => {
-      setImmediate(() => {
-        this.#versionOfTurn = undefined
-        this.readVersion().then(resolve, reject)
+    if (!this.#nextRead) {
+      const next = {} as PendingRead
+      next.promise = new Promise((resolve, reject) => Object.assign(next, { resolve, reject }))
+      this.#nextRead = next
+      if (!this.#reading) setImmediate(() => this.#read())
+    }
+    return this.#nextRead.promise
+  }
+
+  #read(): void {
+    const read = this.#nextRead!
+    this.#nextRead = undefined
+    this.#reading = true
+    this.readVersion()
+      .then(read.resolve, read.reject)
+      .finally(() => {
+        this.#reading = false
+        if (this.#nextRead) setImmediate(() => this.#read())
       })
-    })
-    return this.#versionOfTurn
   }
 }

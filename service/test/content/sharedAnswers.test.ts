@@ -178,6 +178,30 @@ describe('SharedAnswers', () => {
       expect(await shared.kept('key')).toBeUndefined()
     }))
 
+  it('reads one version at a time, and answers an ask made during a read from the next', async () => {
+    let version = 1
+    const pending: Array<() => void> = []
+    const shared = new SharedAnswers<string>(() => {
+      const read = version
+      return new Promise((resolve) => pending.push(() => resolve(read)))
+    })
+    const answerOfRead = async <T>(asked: Promise<T>) => {
+      await expect.poll(() => pending.length).toBe(1)
+      pending.shift()!()
+      return asked
+    }
+    expect(await answerOfRead(shared.answer('key', async () => 'built at 1'))).toBe('built at 1')
+    const beforeWrite = shared.kept('key')
+    await expect.poll(() => pending.length).toBe(1)
+    // A write lands while that read is under way; what is asked after it must see it.
+    version = 2
+    const afterWrite = shared.kept('key')
+    await nextTurn()
+    expect(pending.length).toBe(1)
+    expect(await answerOfRead(beforeWrite)).toBe('built at 1')
+    expect(await answerOfRead(afterWrite)).toBeUndefined()
+  })
+
   it('keeps no failed build: the next ask builds again', () =>
     withDatabase(async (db) => {
       const shared = new SharedAnswers<string>(() => contentVersion(db))
