@@ -281,6 +281,16 @@ if (process.env.BENCH_ONLY === 'page') {
   }
   process.exit(0)
 }
+/** BENCH_ONLY=home measures the home page's public reads alone, each beside its floor. */
+if (process.env.BENCH_ONLY === 'home') {
+  try {
+    printService("the home page's public reads", (await measureService(service.origin)).home, () => budgets.homeFloorRatio)
+  } finally {
+    await service.stop()
+    await postgres?.stop()
+  }
+  process.exit(0)
+}
 let lighthouse: LighthouseMedian | { skipped: string }
 let targets: { home: TargetFigures[]; coursePage: TargetFigures[] }
 let hostileSave: SaveTiming[]

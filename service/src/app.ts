@@ -17,10 +17,11 @@ import type { AppContext, Domain } from './domain'
 import { exams } from './exams'
 import { orders } from './orders'
 import { resume } from './resume'
-import { AccessLog, accessLogSerializers } from './http/accessLog'
-import { capConnections, connectionOptions } from './http/connections'
+import { AccessLog, accessLogSerializers, CompletedLines, requestIds } from './http/accessLog'
+import { serverOf } from './http/connections'
 import { installErrorHandling, refusalsBeforeRouting } from './http/errors'
-import { installHostCheck } from './http/hosts'
+import { hostCheckOf, installHostCheck } from './http/hosts'
+import { KeptReads } from './http/keptReads'
 import { clientPageServer } from './http/clientPage'
 import { SharedAnswers } from './http/sharedAnswers'
 import { installSecurityHeaders, securityHeaders } from './http/security'
@@ -57,18 +58,29 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
   const db = openDatabase(config)
   await prepareDatabase(db, config)
 
+  const headers = securityHeaders(config)
+  const hostAllowed = hostCheckOf(config)
+  const nextRequestId = requestIds()
+  const keptReads = new KeptReads({ headers, hostAllowed, nextRequestId })
+  const logOutput = config.logStream ?? standardOutput()
   const app = Fastify({
-    logger: { level: config.logLevel, serializers: accessLogSerializers, stream: config.logStream ?? standardOutput() },
+    logger: { level: config.logLevel, serializers: accessLogSerializers, stream: logOutput },
     logController: new AccessLog(),
+    genReqId: nextRequestId,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
-    ...connectionOptions(config.limits),
-    ...refusalsBeforeRouting(securityHeaders(config)),
+    serverFactory: (handler) => serverOf(config.limits, keptReads.handlerBefore(handler)),
+    ...refusalsBeforeRouting(headers),
   })
-  capConnections(app, config.limits)
+  keptReads.logTo(new CompletedLines(app.log, logOutput))
+  app.decorate('keptReads', keptReads)
+  app.addHook('preClose', (done) => {
+    keptReads.close()
+    done()
+  })
   installErrorHandling(app)
-  installSecurityHeaders(app, config)
-  installHostCheck(app, config)
+  installSecurityHeaders(app, headers)
+  installHostCheck(app, hostAllowed)
   app.addHook('onClose', async () => db.destroy())
 
   const context: AppContext = { db, config, uploads: parts.uploads ?? folderStorage(uploadsDirOf(config)), shared: new SharedAnswers(() => contentVersion(db)) }
@@ -82,9 +94,14 @@ export async function buildApp(config: Config, parts: AppParts = {}): Promise<Fa
 /**
  * The log's lines are written to standard output without waiting: lines logged while a write is
  * under way go out together with the next, so a busy service makes few writes, and a lone line
- * (a development sign-in code) goes out at once.
+ * (a development sign-in code) goes out at once. Lines are handed over as bytes: held as text,
+ * the text held would be measured again at every line.
  */
-const standardOutput = () => pino.destination({ dest: 1, sync: false })
+function standardOutput(): pino.DestinationStream {
+  const output = pino.destination({ dest: 1, sync: false, contentMode: 'buffer' })
+  // In this mode the destination takes bytes, which its types do not tell.
+  return { write: (line) => output.write(Buffer.from(line) as unknown as string) }
+}
 
 /**
  * Tidies at start, which also finishes what a process that died left half done (the files of a

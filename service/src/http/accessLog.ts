@@ -1,4 +1,6 @@
-import { LogController, type FastifyReply, type FastifyRequest } from 'fastify'
+import os from 'node:os'
+import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify'
+import pino from 'pino'
 
 /**
  * Query members whose values never reach the log: sign-in names, codes, passwords, tokens, and the
@@ -30,6 +32,49 @@ export const accessLogSerializers = {
     remoteAddress: request.ip,
     remotePort: request.socket?.remotePort,
   }),
+}
+
+/** Request ids as the framework's own: "req-1", "req-2"… counted in base 36, within a small integer. */
+export function requestIds(): () => string {
+  let last = 0
+  return () => {
+    last = (last + 1) & 0x7fffffff
+    return `req-${last.toString(36)}`
+  }
+}
+
+/**
+ * The access log's lines for the answers given before the framework (http/keptReads.ts, all of
+ * them successes), written as
+ * the logger writes the framework's: the same members in the same order. What is the same for
+ * every ask of one address is serialised once, when the address is learnt.
+ */
+export class CompletedLines {
+  readonly #base = `,"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())}`
+
+  constructor(
+    private readonly log: FastifyBaseLogger,
+    private readonly output: pino.DestinationStream,
+  ) {}
+
+  /** The serialised request up to the caller's address, for a request that asks `url` of `host`. */
+  static requestOf(method: string, url: string, host: string): string {
+    return `"req":{"method":${JSON.stringify(method)},"url":${JSON.stringify(redactedUrl(url))},"host":${JSON.stringify(host)},"remoteAddress":`
+  }
+
+  /** The serialised caller, from a connection whose address and port are known. */
+  static callerOf(remoteAddress: string, remotePort: number): string {
+    return `${JSON.stringify(remoteAddress)},"remotePort":${remotePort}`
+  }
+
+  /** Logs the answer to `request` (from `requestOf`) by `caller` (from `callerOf`), `responseTime` ms after it came. */
+  write(reqId: string, request: string, caller: string, responseTime: number): void {
+    if (pino.levels.values[this.log.level]! > pino.levels.values.info!) return
+    this.output.write(
+      `{"level":30,"time":${Date.now()}${this.#base},"reqId":${JSON.stringify(reqId)},${request}${caller}},` +
+        `"res":{"statusCode":200},"responseTime":${responseTime},"msg":"request completed"}\n`,
+    )
+  }
 }
 
 /**

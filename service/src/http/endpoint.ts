@@ -2,7 +2,7 @@ import { setImmediate as afterReads } from 'node:timers/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import type { SharedAnswers } from './sharedAnswers'
-import { ApiError, Codes, ok } from './envelope'
+import { ApiError, Codes, jsonType, ok } from './envelope'
 import { firstMessage } from './params'
 
 export type Handler<S extends z.ZodType> = (params: z.infer<S>, request: FastifyRequest) => unknown
@@ -64,14 +64,17 @@ export function endpoint<S extends z.ZodType>(
     handler: async (request, reply) => {
       // Waiting for the check phase lets the requests read in one turn of the event loop be answered
       // together, after all are read: under load that takes about a sixth less CPU per answer (the
-      // database work of the batch runs back to back); a lone request waits microseconds.
-      await afterReads()
+      // database work of the batch runs back to back); a lone request waits microseconds. Kept
+      // answers wait there for the turn's content version.
+      if (!shared) await afterReads()
       const parameters = parametersOf(request)
       const answer = async () => ok((await handler(parameters, request)) ?? null, message)
       const answers = typeof shared === 'function' ? shared(parameters) : shared
       if (!answers) return answer()
       const key = `${request.protocol}://${request.host}${url} ${JSON.stringify(parameters)}`
-      return sendJson(reply, await answers.answer(key, async () => JSON.stringify(await answer())))
+      const bytes = await answers.answer(key, async () => Buffer.from(JSON.stringify(await answer())))
+      request.server.keptReads?.learn(request.raw, answers, key)
+      return sendJson(reply, bytes)
     },
   })
 }
@@ -96,7 +99,7 @@ function parserOf<S extends z.ZodType>(schema: S): (request: FastifyRequest) => 
 }
 
 /** A serialised answer, with the headers Fastify gives the object it serialises. */
-const sendJson = (reply: FastifyReply, body: string) => reply.type('application/json; charset=utf-8').send(body)
+const sendJson = (reply: FastifyReply, body: Buffer) => reply.type(jsonType).send(body)
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -2,6 +2,9 @@ import { Codes, type Envelope } from '../../../protocol/envelope'
 
 export { Codes, type Envelope }
 
+/** The content type of every envelope. */
+export const jsonType = 'application/json; charset=utf-8'
+
 export function ok<T>(data: T, msg = 'success'): Envelope<T> {
   return { code: Codes.ok, msg, data }
 }

@@ -1,7 +1,7 @@
 import { STATUS_CODES, type Server, type ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyHttpOptions, FastifyInstance, FastifyReply } from 'fastify'
-import { ApiError, Codes, httpStatusOf, type Envelope } from './envelope'
+import { ApiError, Codes, httpStatusOf, jsonType, type Envelope } from './envelope'
 
 /** Fastify's own refusals of malformed requests, told in the user's words. */
 const requestFaults: Record<string, string> = {
@@ -30,7 +30,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       envelope = { code: Codes.internal, msg: '服务器繁忙，请稍后再试', data: null }
     }
     const status = error instanceof ApiError ? error.httpStatus : httpStatusOf(envelope.code)
-    return reply.status(status).type('application/json; charset=utf-8').send(envelope)
+    return reply.status(status).type(jsonType).send(envelope)
   })
 
   app.setNotFoundHandler(() => {
@@ -57,7 +57,7 @@ export function refusalsBeforeRouting(
   return {
     frameworkErrors(_error, _request, reply) {
       const answer = reply as FastifyReply
-      answer.status(400).headers(headers).type('application/json; charset=utf-8').send(refusal('请求地址格式不正确'))
+      answer.status(400).headers(headers).type(jsonType).send(refusal('请求地址格式不正确'))
     },
     clientErrorHandler(this: FastifyInstance, error: NodeJS.ErrnoException, socket: Socket) {
       if (error.code === 'ECONNRESET' || socket.destroyed) return
@@ -75,7 +75,7 @@ function rawAnswer(status: number, headers: Record<string, string>, envelope: En
   const body = JSON.stringify(envelope)
   const lines = [
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
-    'content-type: application/json; charset=utf-8',
+    `content-type: ${jsonType}`,
     `content-length: ${Buffer.byteLength(body)}`,
     'connection: close',
     ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),

@@ -34,10 +34,14 @@ export function trustedHostNames(config: Config): Set<string> {
   return new Set(names.map(hostNameOf))
 }
 
-export function installHostCheck(app: FastifyInstance, config: Config): void {
+/** Whether a Host header names this service. */
+export function hostCheckOf(config: Config): (host: string) => boolean {
   const trusted = trustedHostNames(config)
+  return (host) => isLoopback(host) || (host !== '' && trusted.has(hostNameOf(host)))
+}
+
+export function installHostCheck(app: FastifyInstance, hostAllowed: (host: string) => boolean): void {
   app.addHook('onRequest', (request, _reply, done) => {
-    const host = request.host
-    done(isLoopback(host) || (host && trusted.has(hostNameOf(host))) ? undefined : fail('不支持以该地址访问本服务'))
+    done(hostAllowed(request.host) ? undefined : fail('不支持以该地址访问本服务'))
   })
 }

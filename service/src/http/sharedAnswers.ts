@@ -2,15 +2,24 @@ import { Lru } from '../db/lru'
 
 type Version = number | string
 
+interface PendingRead {
+  promise: Promise<Version>
+  resolve(version: Version): void
+  reject(reason: unknown): void
+}
+
 /**
  * Answers that are the same for every caller asking alike, kept (serialised, or as rows) while
- * the version they were built at holds (on the service, the content version). The version is read afresh for every
- * turn of the event loop that asks (one small query), so a write anywhere shows in the next
- * answer. Answers asked for at once share one build.
+ * the version they were built at holds (on the service, the content version). Each ask is given
+ * the version by a read (one small query) that begins after it, so a write anywhere shows in the
+ * next answer. Answers asked for at once share one build. Endpoints keep their answers as the bytes
+ * they send.
  */
-export class SharedAnswers<T = string> {
+export class SharedAnswers<T = Buffer> {
   readonly #answers: Lru<string, { version: Version; body: Promise<T> }>
-  #versionOfTurn: Promise<Version> | undefined
+  /** The read that asks made now are answered by; it has not begun. */
+  #nextRead: PendingRead | undefined
+  #reading = false
 
   /**
    * `readVersion` answers a value that changes whenever the content of the answers does: a counter,
@@ -28,8 +37,8 @@ export class SharedAnswers<T = string> {
     // Read before building: content written while the answer is built makes it older than the
     // version it is kept under at worst, and the next request builds it again.
     const version = await this.#currentVersion()
-    const kept = this.#answers.get(key)
-    if (kept && kept.version === version) return kept.body
+    const kept = this.#keptAt(key, version)
+    if (kept) return kept
     const body = build()
     this.#answers.set(key, { version, body })
     body.catch(() => {
@@ -38,16 +47,41 @@ export class SharedAnswers<T = string> {
     return body
   }
 
+  /** The answer kept for `key` at the current version, or undefined when there is none to give. */
+  async kept(key: string): Promise<T | undefined> {
+    return this.#keptAt(key, await this.#currentVersion())
+  }
+
+  #keptAt(key: string, version: Version): Promise<T> | undefined {
+    const kept = this.#answers.get(key)
+    return kept?.version === version ? kept.body : undefined
+  }
+
   /**
-   * The version read once for all the asks of one turn. Endpoints ask after the check phase, when
-   * every request of the turn had arrived before the read began: none is answered from a version
-   * older than its own arrival.
+   * The version for an ask made now, read by a read that begins after it: in the check phase of
+   * the turn, so every request of the turn had arrived before it began and all share it. Only one
+   * read runs at a time (on PostgreSQL it is a round trip): asks made while one runs wait for the
+   * next, which begins once it is done, so under load one read serves all that came meanwhile.
    */
   #currentVersion(): Promise<Version> {
-    if (!this.#versionOfTurn) {
-      this.#versionOfTurn = this.readVersion()
-      setImmediate(() => (this.#versionOfTurn = undefined))
+    if (!this.#nextRead) {
+      const next = {} as PendingRead
+      next.promise = new Promise((resolve, reject) => Object.assign(next, { resolve, reject }))
+      this.#nextRead = next
+      if (!this.#reading) setImmediate(() => this.#read())
     }
-    return this.#versionOfTurn
+    return this.#nextRead.promise
+  }
+
+  #read(): void {
+    const read = this.#nextRead!
+    this.#nextRead = undefined
+    this.#reading = true
+    this.readVersion()
+      .then(read.resolve, read.reject)
+      .finally(() => {
+        this.#reading = false
+        if (this.#nextRead) setImmediate(() => this.#read())
+      })
   }
 }

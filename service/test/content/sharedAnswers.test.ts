@@ -155,7 +155,7 @@ describe('SharedAnswers', () => {
 
   it('builds an answer asked for many times at once only once, and again after a write', () =>
     withDatabase(async (db) => {
-      const shared = new SharedAnswers(() => contentVersion(db))
+      const shared = new SharedAnswers<string>(() => contentVersion(db))
       let builds = 0
       const build = async () => `answer ${++builds}`
       const answers = await Promise.all(Array.from({ length: 5 }, () => shared.answer('key', build)))
@@ -167,16 +167,51 @@ describe('SharedAnswers', () => {
       expect(await shared.answer('other key', build)).toBe('answer 3')
     }))
 
+  it('gives what it keeps only at the version it was built at', () =>
+    withDatabase(async (db) => {
+      const shared = new SharedAnswers<string>(() => contentVersion(db))
+      expect(await shared.kept('key')).toBeUndefined()
+      await shared.answer('key', async () => 'built')
+      expect(await shared.kept('key')).toBe('built')
+      expect(await shared.kept('other key')).toBeUndefined()
+      await db.updateTable('lives').set({ title: '改名后的直播' }).execute()
+      expect(await shared.kept('key')).toBeUndefined()
+    }))
+
+  it('reads one version at a time, and answers an ask made during a read from the next', async () => {
+    let version = 1
+    const pending: Array<() => void> = []
+    const shared = new SharedAnswers<string>(() => {
+      const read = version
+      return new Promise((resolve) => pending.push(() => resolve(read)))
+    })
+    const answerOfRead = async <T>(asked: Promise<T>) => {
+      await expect.poll(() => pending.length).toBe(1)
+      pending.shift()!()
+      return asked
+    }
+    expect(await answerOfRead(shared.answer('key', async () => 'built at 1'))).toBe('built at 1')
+    const beforeWrite = shared.kept('key')
+    await expect.poll(() => pending.length).toBe(1)
+    // A write lands while that read is under way; what is asked after it must see it.
+    version = 2
+    const afterWrite = shared.kept('key')
+    await nextTurn()
+    expect(pending.length).toBe(1)
+    expect(await answerOfRead(beforeWrite)).toBe('built at 1')
+    expect(await answerOfRead(afterWrite)).toBeUndefined()
+  })
+
   it('keeps no failed build: the next ask builds again', () =>
     withDatabase(async (db) => {
-      const shared = new SharedAnswers(() => contentVersion(db))
+      const shared = new SharedAnswers<string>(() => contentVersion(db))
       await expect(shared.answer('key', () => Promise.reject(new Error('database gone')))).rejects.toThrow('database gone')
       expect(await shared.answer('key', async () => 'built')).toBe('built')
     }))
 
   it('drops the least recently asked answer past its capacity', () =>
     withDatabase(async (db) => {
-      const shared = new SharedAnswers(() => contentVersion(db), 2)
+      const shared = new SharedAnswers<string>(() => contentVersion(db), 2)
       const built: string[] = []
       const build = (key: string) => async () => {
         built.push(key)
