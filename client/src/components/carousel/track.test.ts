@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CarouselTrack, DRAG_START_PX } from './track'
+import { CarouselTrack, DRAG_START_PX, wrap } from './track'
 
 const WIDTH = 300
 
@@ -13,7 +13,7 @@ const slideAt = (track: CarouselTrack, place: number) => {
 /** Every place from `first` to `last` holds the slide that comes there in the loop's order. */
 function expectRunFilled(track: CarouselTrack, first: number, last: number): void {
   for (let place = first; place <= last; place++) {
-    expect(slideAt(track, place), `place ${place} at position ${track.position}`).toBe(((place % track.count) + track.count) % track.count)
+    expect(slideAt(track, place), `place ${place} at position ${track.position}`).toBe(wrap(place, track.count))
   }
 }
 
@@ -34,7 +34,7 @@ describe('the carousel track', () => {
       const before = track.position
       track.turn(step)
       expectRunFilled(track, Math.min(before, track.position), Math.max(before, track.position) + perView - 1)
-      expect(track.current).toBe(((track.position % count) + count) % count)
+      expect(track.current).toBe(wrap(track.position, count))
     }
   })
 

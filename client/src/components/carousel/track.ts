@@ -87,7 +87,6 @@ export class CarouselTrack {
     }
     this.offset = Math.max(-press.slideWidth, Math.min(press.slideWidth, dx))
     if (this.offset !== 0) this.lineUpFor(this.position + (this.offset < 0 ? 1 : -1))
-    this.markReached()
     return true
   }
 
