@@ -48,6 +48,8 @@ export function endpoint<S extends z.ZodType>(
   ...rest: [Handler<S>] | [EndpointOptions<z.infer<S>>, Handler<S>]
 ): void {
   const [{ message = 'success', caller, postOnly = false, shared }, handler] = rest.length === 1 ? [{}, rest[0]] : rest
+  // Kept answers are handed out before any route hook runs, so a caller check would be skipped.
+  if (caller && shared) throw new Error(`${path}: an endpoint that checks its caller cannot keep answers for every caller`)
   const url = apiPath(path)
   const parametersOf = parserOf(schema)
   if (postOnly) {
@@ -62,15 +64,17 @@ export function endpoint<S extends z.ZodType>(
     exposeHeadRoute: false,
     onRequest: caller && (async (request) => void (await caller(request))),
     handler: async (request, reply) => {
-      // Waiting for the check phase lets the requests read in one turn of the event loop be answered
-      // together, after all are read: under load that takes about a sixth less CPU per answer (the
-      // database work of the batch runs back to back); a lone request waits microseconds. Kept
-      // answers wait there for the turn's content version.
-      if (!shared) await afterReads()
       const parameters = parametersOf(request)
       const answer = async () => ok((await handler(parameters, request)) ?? null, message)
       const answers = typeof shared === 'function' ? shared(parameters) : shared
-      if (!answers) return answer()
+      if (!answers) {
+        // Waiting for the check phase lets the requests read in one turn of the event loop be
+        // answered together, after all are read: under load that takes about a sixth less CPU per
+        // answer (the database work of the batch runs back to back); a lone request waits
+        // microseconds. Kept answers wait there for the turn's content version.
+        await afterReads()
+        return answer()
+      }
       const key = `${request.protocol}://${request.host}${url} ${JSON.stringify(parameters)}`
       const bytes = await answers.answer(key, async () => Buffer.from(JSON.stringify(await answer())))
       request.server.keptReads?.learn(request.raw, answers, key)
