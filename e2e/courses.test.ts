@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { homePath, signIn } from './support/account'
-import { shot, toastSays } from './support/browser'
+import { shot, toastSays, toastsGone } from './support/browser'
 import { dismissSignInPrompt } from './support/jobs'
 import { apiData } from './support/data'
 import { topPage, useProduct, waitForAddress } from './support/product'
@@ -84,7 +84,7 @@ describe('the course catalogue and a course before joining', () => {
     await topPage(page).getByRole('button', { name: '加入学习后观看' }).tap()
     await toastSays(page, joinFirst)
     const firstLesson = await topPage(page).locator('video').getAttribute('src')
-    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await toastsGone(page)
 
     await lessonRow(page, 3).tap()
     await toastSays(page, joinFirst)
@@ -161,7 +161,7 @@ describe('joining a course', () => {
     await toastSays(page, '已取消支付')
     expect(await detailIsPaid(page, priced.id)).toBe(false)
 
-    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await toastsGone(page)
     await pay.tap()
     await cashier.getByRole('button', { name: '确认支付' }).tap()
     await confirmSuccess(page)

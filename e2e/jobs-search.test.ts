@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { homePath, signIn, stored } from './support/account'
-import { answerTo, inputSettled, shot } from './support/browser'
+import { answerTo, fingerDrag, inputSettled, shot } from './support/browser'
 import { apiData, setPostingContents } from './support/data'
 import {
   cardTitles,
@@ -172,7 +172,7 @@ describe('the match carousel', () => {
     await apiData(origin(), 'appraisal/saveAppraisal', { type: 1, answer }, token)
     await product.visit(page, `#${carouselPath}?id=1`)
     const shown = topPage(page)
-    const items = shown.locator('.match__item')
+    const items = shown.locator('.match .carousel__item')
     await expect.poll(() => items.count()).toBe(7)
     await expect.poll(() => shown.locator('.match__item .sheet').count()).toBeGreaterThan(1)
     return {
@@ -185,7 +185,7 @@ describe('the match carousel', () => {
 
   it('steps through its seven places with the arrows, from the first back to the seventh', async () => {
     const { page } = await product.phone()
-    const { shown, inFront } = await openCarousel(page, '13912348001')
+    const { shown, items, inFront } = await openCarousel(page, '13912348001')
     await shot(page, 'jobs-carousel')
 
     await shown.getByRole('button', { name: '下一个' }).tap()
@@ -193,6 +193,10 @@ describe('the match carousel', () => {
     await shown.getByRole('button', { name: '上一个' }).tap()
     await shown.getByRole('button', { name: '上一个' }).tap()
     await expect.poll(inFront).toBe(6)
+    // Only the card in front takes the focus and taps; the others wait out of view.
+    expect(await shown.locator('.match [role=group]:not([inert])').evaluateAll((groups) => groups.map((group) => group.getAttribute('aria-label')))).toEqual([
+      await items.nth(6).getByRole('group').getAttribute('aria-label'),
+    ])
     await shot(page, 'jobs-carousel-last-place')
   })
 
@@ -220,10 +224,7 @@ describe('the match carousel', () => {
     // A swipe to the left brings the next card; the arrows go on from there.
     const box = (await items.nth(5).boundingBox())!
     const y = box.y + box.height / 2
-    const hand = await page.context().newCDPSession(page)
-    await hand.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
-    for (const x of [290, 240, 180, 120, 70]) await hand.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await hand.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await fingerDrag(page, { x: 320, y }, { x: 70, y }, 5)
     await expect.poll(async () => [await still(), await inFront()]).toEqual([true, 6])
     await shown.getByRole('button', { name: '下一个' }).tap()
     await expect.poll(async () => [await still(), await inFront()]).toEqual([true, 0])

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { keepSignIn, signIn, stored } from './support/account'
-import { answerTo, shot, toastSays } from './support/browser'
+import { answerTo, screenshotDir, shot, toastSays } from './support/browser'
 import { apiData } from './support/data'
 import { expectFieldsWaitForRecord } from './support/forms'
 import { chooseRow } from './support/jobs'
@@ -88,7 +88,7 @@ async function exportedText(page: Page, shotName: string): Promise<string> {
   try {
     const file = path.join(folder, 'resume.pdf')
     await fs.writeFile(file, Buffer.from(await pdf.arrayBuffer()))
-    await run('pdftoppm', ['-png', '-r', '110', '-f', '1', '-l', '1', '-singlefile', file, path.join('e2e/screenshots', shotName)])
+    await run('pdftoppm', ['-png', '-r', '110', '-f', '1', '-l', '1', '-singlefile', file, path.join(screenshotDir, shotName)])
     return (await run('pdftotext', ['-layout', file, '-'])).stdout
   } finally {
     await fs.rm(folder, { recursive: true, force: true })

@@ -37,6 +37,8 @@ const views = reactive(new Map<number, Component>())
 // The table of the other pages is not part of the first load (the entry page's loader is).
 const pageTable = () => import('./routes/pageLoaders').then((table) => table.pageLoaders)
 const router = createRouter(async (entry) => {
+  // The home page opens at every start, so it starts from its own loader without waiting for the
+  // page table (or, having its own bar, the title bar): neither is then part of the first load.
   const loader = entry.path === entryPage ? entryPageLoader : (await pageTable())[entry.path]
   // Pages still to come share one plain page, fetched only when one is opened.
   const page: Promise<PageModule> = loader ? loadPage(loader) : import('./shell/PlainPage.vue').then((plain) => ({ View: plain.default }))

@@ -4,7 +4,8 @@ import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core'
 import { repoRoot } from './service'
 
-const screenshotDir = path.join(repoRoot, 'e2e/screenshots')
+/** Where the tests put what they saw, for a person to look at. */
+export const screenshotDir = path.join(repoRoot, 'e2e/screenshots')
 
 /** CHROMIUM_PATH when set, else `chromium` on PATH, else the Debian package's place. */
 export function chromiumPath(): string {
@@ -104,6 +105,11 @@ export async function motionDone(page: Page): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   )
+}
+
+/** Resolves once no toast is on screen but a loading one; a toast fades out two seconds after it shows. */
+export async function toastsGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('.van-toast:not(.van-toast--loading)')).every((toast) => !toast.checkVisibility()))
 }
 
 /**

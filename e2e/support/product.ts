@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { axeViolations, describeViolations } from './accessibility'
-import { launchBrowser, motionDone, navigate, phoneContext, watchNetwork, watchProblems } from './browser'
+import { launchBrowser, motionDone, navigate, phoneContext, toastsGone, watchNetwork, watchProblems } from './browser'
 import { startService, type RunningService } from './service'
 
 export interface Phone {
@@ -47,9 +47,8 @@ async function checkAccessibility(page: Page, checked: Set<string>, network: Ret
   // came during the check would redraw the page under it (a button that turns enabled, fading in).
   await network.quiet()
   await topPage(page).waitFor()
-  // A toast fades out two seconds after it shows: caught by axe half faded, its text would look too
-  // faint. The page is checked once the toast has gone.
-  await page.waitForFunction(() => Array.from(document.querySelectorAll('.van-toast:not(.van-toast--loading)')).every((toast) => !toast.checkVisibility()))
+  // Caught by axe half faded, a toast's text would look too faint: the page is checked once it has gone.
+  await toastsGone(page)
   await motionDone(page)
   // Settling may have moved on (a refusal that opens the login page).
   const state = await pageState(page)

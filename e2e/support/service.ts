@@ -19,16 +19,31 @@ export interface RunningService {
   stop(): Promise<void>
 }
 
-/** A port of `host` the OS has just handed out, free for the service to take. */
-export function freePort(host = '127.0.0.1'): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer()
+/**
+ * Has `server` listen on a port of `host` the system hands out as it takes it, and gives the port:
+ * no other server can be handed that port meanwhile.
+ */
+export async function listenOnFreePort(server: net.Server, host = '127.0.0.1'): Promise<number> {
+  await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(0, host, () => {
-      const { port } = server.address() as net.AddressInfo
-      server.close(() => resolve(port))
+      server.off('error', reject)
+      resolve()
     })
   })
+  return (server.address() as net.AddressInfo).port
+}
+
+/**
+ * A port of `host` that was free a moment ago, for a child process to listen on. Another server
+ * could take it before the child does, so callers use a loopback address of their own
+ * (`ownLoopbackAddress`); a caller that listens itself uses `listenOnFreePort` instead.
+ */
+export async function freePort(host = '127.0.0.1'): Promise<number> {
+  const probe = net.createServer()
+  const port = await listenOnFreePort(probe, host)
+  await new Promise((resolve) => probe.close(resolve))
+  return port
 }
 
 export function assertClientBuilt(): void {

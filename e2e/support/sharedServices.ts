@@ -1,10 +1,9 @@
 import fs from 'node:fs'
 import http from 'node:http'
-import type { AddressInfo } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { databaseUrl, onServer, testPostgres } from '../../scripts/postgres'
-import { startService, type RunningService } from './service'
+import { listenOnFreePort, startService, type RunningService } from './service'
 
 export interface SharedServices extends RunningService {
   /** How many requests each service has been handed so far. */
@@ -66,12 +65,7 @@ async function startBalancer(upstreams: string[]) {
     upstream.on('error', () => response.destroy())
     request.pipe(upstream)
   })
-  // The port the system hands out as the balancer takes it: no other server can take it meanwhile.
-  await new Promise<void>((resolve, reject) => {
-    proxy.once('error', reject)
-    proxy.listen(0, '127.0.0.1', resolve)
-  })
-  const { port } = proxy.address() as AddressInfo
+  const port = await listenOnFreePort(proxy)
   return {
     origin: `http://127.0.0.1:${port}`,
     served: () => [...served],

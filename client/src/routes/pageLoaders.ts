@@ -7,6 +7,8 @@ import type { PageLoader } from './pageModule'
  * of the route table that is missing here opens as a plain page with its title bar.
  */
 export const pageLoaders: Partial<Record<RoutePath, PageLoader>> = {
+  // The home page starts from this same loader before the table has loaded; it is listed too so
+  // that the table names every built page.
   '/pages/index/index': entryPageLoader,
   // The two article lists share one view of cards.
   '/pages/index/mingshi': { model: () => import('./pages/index/mingshi'), view: () => import('./pages/index/ArticleList.vue') },

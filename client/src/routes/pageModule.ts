@@ -2,6 +2,8 @@ import type { Component } from 'vue'
 import type { PageContext } from '../core/context'
 import type { PageHooks } from '../core/router'
 
+// The shape of a page and its loading live apart from the page table (pageLoaders.ts), so that
+// the first load, which opens the home page before the table has loaded, carries them without it.
 export type PageClass = new (ctx: PageContext) => PageHooks
 
 export interface PageModule {

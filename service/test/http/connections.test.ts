@@ -1,6 +1,6 @@
 import net from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startTestService, type TestService } from '../support/service'
+import { listenedPort, startTestService, type TestService } from '../support/service'
 import { closed, connect } from './support'
 
 /** Limits well beyond any test, so that each case meets only the one it sets. */
@@ -14,8 +14,7 @@ afterEach(async () => {
 
 async function listening(limits: Record<string, string>): Promise<number> {
   service = await startTestService({ ...generous, ...limits })
-  await service.app.listen({ port: 0, host: '127.0.0.1' })
-  return (service.app.server.address() as net.AddressInfo).port
+  return listenedPort(service)
 }
 
 const received = (socket: net.Socket) => {

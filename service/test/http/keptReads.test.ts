@@ -1,6 +1,5 @@
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestService, type TestService } from '../support/service'
+import { listenedPort, startTestService, type TestService } from '../support/service'
 import { collectLog, rawExchange, type RawAnswer } from './support'
 
 let service: TestService
@@ -9,8 +8,7 @@ let port: number
 beforeAll(async () => {
   log = collectLog()
   service = await startTestService({ LOG_LEVEL: 'info' }, { logStream: log.stream })
-  await service.app.listen({ port: 0, host: '127.0.0.1' })
-  port = (service.app.server.address() as AddressInfo).port
+  port = await listenedPort(service)
 })
 afterAll(() => service.close())
 

@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestService, type TestService } from '../support/service'
+import { listenedPort, startTestService, type TestService } from '../support/service'
 import { rawExchange, type RawAnswer } from './support'
 
 let service: TestService
 let port: number
 beforeAll(async () => {
   service = await startTestService()
-  await service.app.listen({ port: 0, host: '127.0.0.1' })
-  port = (service.app.server.address() as { port: number }).port
+  port = await listenedPort(service)
 })
 afterAll(() => service.close())
 

@@ -1,33 +1,23 @@
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
-import net from 'node:net'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { expect, inject, it } from 'vitest'
+import { freePort, ownLoopbackAddress, repoRoot } from '../../../e2e/support/service'
 import { databaseOf, provideDatabase, temporaryFolder, testConfig } from '../support/database'
-
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..')
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo
-      server.close(() => resolve(port))
-    })
-  })
 
 it('keeps a settled order when the service is killed right after answering', { timeout: 60_000 }, async () => {
   const dataDir = temporaryFolder('kill')
   const { config, drop } = await provideDatabase(inject('databaseTemplate'), testConfig(dataDir))
-  const port = await freePort()
-  const origin = `http://127.0.0.1:${port}`
+  const host = ownLoopbackAddress()
+  const port = await freePort(host)
+  const origin = `http://${host}:${port}`
   const env = {
     ...process.env,
     NODE_ENV: 'test',
     LOG_LEVEL: 'silent',
     DATA_DIR: dataDir,
     PORT: String(port),
-    HOST: '127.0.0.1',
+    HOST: host,
     CLIENT_DIST: path.join(dataDir, 'no-client'),
     ...(config.databaseUrl ? { DATABASE_URL: config.databaseUrl } : {}),
   }

@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import type { AddressInfo } from 'node:net'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach, beforeEach, inject } from 'vitest'
 import { buildApp, type AppParts } from '../../src/app'
@@ -67,6 +68,12 @@ export async function startTestServiceWith({ env = {}, overrides = {}, parts = {
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/** Has the service listen over real HTTP on a loopback port the system hands out, and gives the port. */
+export async function listenedPort({ app }: TestService): Promise<number> {
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  return (app.server.address() as AddressInfo).port
 }
 
 /** A clock that stands still until a test moves it. */

@@ -39,6 +39,24 @@ describe('the carousel track', () => {
   })
 
   it.each([
+    ['seven cards, one in view, to the neighbours and across', 7, 1, [6, 0, 1, 5, 1, 4], [-1, 0, 1, -2, 1, 4]],
+    ['six banners, one in view, half way round goes on', 6, 1, [3, 0, 5], [3, 6, 5]],
+    ['nine slides, one in view, four places either way', 9, 1, [4, 0], [4, 0]],
+    ['three tests, two in view', 3, 2, [2, 1, 1], [-1, -2, -2]],
+  ] as const)('%s: goes to a slide the shorter way, with every place it passes filled and drawn', (_case, count, perView, targets, positions) => {
+    const track = new CarouselTrack(count, perView)
+    targets.forEach((target, move) => {
+      const before = track.position
+      track.goTo(target)
+      expect([track.position, track.current], `move ${move}`).toEqual([positions[move], target])
+      expectRunFilled(track, Math.min(before, track.position), Math.max(before, track.position) + perView - 1)
+      for (let place = Math.min(before, track.position); place < Math.max(before, track.position) + perView; place++) {
+        expect(track.reached.has(wrap(place, count)), `slide at place ${place} drawn`).toBe(true)
+      }
+    })
+  })
+
+  it.each([
     ['towards the next slide', -120, (track: CarouselTrack) => track.position + track.perView],
     ['towards the previous slide', 120, (track: CarouselTrack) => track.position - 1],
   ])('has the slide coming in ready while a finger drags it %s', (_case, dx, incoming) => {

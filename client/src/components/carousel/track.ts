@@ -36,13 +36,13 @@ export class CarouselTrack {
     public count: number,
     readonly perView: number,
   ) {
-    this.markReached()
+    this.markReached(0, 0)
   }
 
   /** The list of slides changed length: the slides near the frame now get their content too. */
   resize(count: number): void {
     this.count = count
-    this.markReached()
+    this.markReached(this.position, this.position)
   }
 
   /** The slide at the frame's left edge. */
@@ -59,12 +59,24 @@ export class CarouselTrack {
     return Array.from({ length: this.count }, (_, slide) => this.firstPlace + wrap(slide - this.firstPlace, this.count))
   }
 
-  /** Moves by `step` slides (−1 back, 1 on); a carousel of one slide stays. */
-  turn(step: -1 | 1): void {
-    if (this.count < 2) return
-    this.lineUpFor(this.position + step)
+  /**
+   * Moves by `step` slides (negative back, positive on); a carousel of one slide stays. Every place
+   * the move passes shows a slide while the step and the slides in view together are no more
+   * than the slides there are.
+   */
+  turn(step: number): void {
+    if (this.count < 2 || step === 0) return
+    const from = this.position
+    this.lineUpFor(from + step)
     this.position += step
-    this.markReached()
+    this.markReached(from, this.position)
+  }
+
+  /** Turns until `slide` is at the frame's left edge, the shorter way round (on, when both are as long). */
+  goTo(slide: number): void {
+    if (this.count < 2) return
+    const ahead = wrap(slide - this.current, this.count)
+    this.turn(ahead <= this.count / 2 ? ahead : ahead - this.count)
   }
 
   /** A pointer went down at (x, y) at time `at` (ms), over a carousel whose slides are `slideWidth` px wide. */
@@ -117,9 +129,9 @@ export class CarouselTrack {
     this.firstPlace = Math.min(this.position, target)
   }
 
-  /** The slides in view and one on either side get their content. */
-  private markReached(): void {
+  /** The slides in view on the way from one position to another, and one on either side, get their content. */
+  private markReached(from: number, to: number): void {
     if (this.count === 0) return
-    for (let place = this.position - 1; place <= this.position + this.perView; place++) this.reached.add(wrap(place, this.count))
+    for (let place = Math.min(from, to) - 1; place <= Math.max(from, to) + this.perView; place++) this.reached.add(wrap(place, this.count))
   }
 }

@@ -70,6 +70,7 @@ describe('the match carousel', () => {
     const { page } = await openCarousel(3)
     expect(page.slides.map((slide) => slide.job?.id)).toEqual([1, 2, 3, undefined, undefined, undefined, undefined])
     expect(page.slides.map((slide) => slide.sheet?.jobName)).toEqual(['管培生1', '管培生2', '管培生3', undefined, undefined, undefined, undefined])
+    expect(page.slides.map((slide) => slide.name)).toEqual(['管培生1', '管培生2', '管培生3', ...Array(4).fill('暂无匹配职位')])
     for (let step = 0; step < 7; step++) page.right()
     expect(page.index).toBe(0)
   })

@@ -5,6 +5,7 @@ import { JobReadingPage } from './jobReadingPage'
 
 /** The carousel has seven positions, whatever the number of postings that arrived. */
 const POSITIONS = 7
+const EMPTY_PLACE = '暂无匹配职位'
 
 /** Why a matched posting was chosen: its score out of 100 and the reason the service gives. */
 export interface MatchNote {
@@ -14,6 +15,8 @@ export interface MatchNote {
 
 /** A place of the carousel: a posting in full, or an empty card where none arrived. */
 export interface Slide {
+  /** What the place is called to a screen reader: the posting's name, or that it has none. */
+  name: string
   job: JobRecord | undefined
   sheet: JobSheet | undefined
   match: MatchNote | undefined
@@ -42,7 +45,8 @@ export default class JobDetailsCarMeadPage extends JobReadingPage {
   get slides(): Slide[] {
     return Array.from({ length: POSITIONS }, (_, position) => {
       const job = this.tabData[position]
-      return { job, sheet: job && jobSheet(job, 'carousel'), match: job && this.matchOf(job) }
+      const sheet = job && jobSheet(job, 'carousel')
+      return { name: sheet?.jobName || EMPTY_PLACE, job, sheet, match: job && this.matchOf(job) }
     })
   }
 
@@ -67,7 +71,7 @@ export default class JobDetailsCarMeadPage extends JobReadingPage {
     this.index = this.index === POSITIONS - 1 ? 0 : this.index + 1
   }
 
-  /** A hand swipe moves the position too, so the arrows go on from the card on screen. */
+  /** A turn by hand (a swipe, or the arrow keys) moves the position too, so the arrows go on from the card on screen. */
   swiped(position: number): void {
     this.index = position
   }
