@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { optionalUser, requireOwnRead, requireUser, userRequired } from '../auth/caller'
@@ -8,6 +7,7 @@ import { endpoint } from '../http/endpoint'
 import { fail } from '../http/envelope'
 import { integer, oneOf, params, text } from '../http/params'
 import { publicBaseOf } from '../http/urls'
+import { newRandomId } from '../randomIds'
 import { letters, type Letter } from './bank'
 import { groupCommit } from '../db/groupCommit'
 import { paperContent, subjectFigures, type QuestionKey } from './paperContent'
@@ -116,7 +116,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
       await serializeOn(trx, `exam-start-${uid}-${paper.id}`)
       const open = await repository.openExaminationOf(trx, uid, paper.id, now - resumeWithinMs)
       if (open) return { examination_id: open.id }
-      const id = randomBytes(16).toString('hex')
+      const id = newRandomId()
       await repository.createExamination(trx, { id, uid, paper_id: paper.id, started_at: now })
       return { examination_id: id }
     })
