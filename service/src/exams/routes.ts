@@ -10,7 +10,7 @@ import { publicBaseOf } from '../http/urls'
 import { newRandomId } from '../randomIds'
 import { letters, type Letter } from './bank'
 import { groupCommit } from '../db/groupCommit'
-import { paperContent, subjectFigures, type QuestionKey } from './paperContent'
+import { keptPaperContent, subjectFigures, type QuestionKey } from './paperContent'
 import { examinationRecord, pageObject, paperRecord, questionRecord, scoreOf } from './records'
 import * as repository from './repository'
 import type { Db } from '../db/database'
@@ -56,6 +56,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const signedIn = { caller: userRequired(context) }
   const inHandInGroup = groupCommit(db)
+  const paperContent = keptPaperContent(db)
 
   endpoint(app, 'questions/list', params({}), { shared: context.shared }, async (_params, request) => {
     const base = publicBaseOf(request, config.publicBase)
@@ -88,7 +89,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
     // never to the answering page of an examination still open, which would read the key mid-exam.
     const open = examination?.handed_in_at === null
     const withKey = !open && user !== undefined && (await repository.hasHandedIn(db, user.uid, paper.id))
-    const content = await paperContent(db, paper.id)
+    const content = await paperContent(paper.id)
     const questions = withKey ? content.withKey : content.withoutKey
     const answers = {
       single_tmp_list: questions,
@@ -132,7 +133,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   endpoint(app, 'questions/submitQuestions', bookingParams, signedIn, async ({ test_id, questions_id, user_answer, e_id }, request) => {
     const { uid } = await requireUser(context, request)
     const examination = await ownExamination(db, uid, e_id, test_id)
-    const [booking] = checkedAnswers((await paperContent(db, examination.paper_id)).key, [[questions_id, user_answer]])
+    const [booking] = checkedAnswers((await paperContent(examination.paper_id)).key, [[questions_id, user_answer]])
     await repository.bookAnswers(db, examination.id, [booking!])
     return { questions_id, user_answer }
   })
@@ -142,7 +143,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   endpoint(app, 'questions/submitTestPaper', handInParams, signedIn, async ({ examination_id, answers }, request) => {
     const { uid } = await requireUser(context, request)
     const examination = await ownExamination(db, uid, examination_id)
-    const { key } = await paperContent(db, examination.paper_id)
+    const { key } = await paperContent(examination.paper_id)
     const bookings = checkedAnswers(key, answers)
     return inHandInGroup(async (trx) => {
       // Two hand-ins of one user's paper at once must not both count as the first; an examination
