@@ -1,6 +1,5 @@
 import type { Db } from '../db/database'
-import { versionOf } from '../db/versionCounter'
-import { SharedAnswers } from '../http/sharedAnswers'
+import { Lru } from '../db/lru'
 import { questionRecord } from './records'
 import * as repository from './repository'
 
@@ -26,13 +25,23 @@ const papersKept = 64
 /**
  * A paper's questions as `db` holds them, kept read: every answering page and every hand-in reads
  * all of them, and a 120-question paper costs far more to read and parse than the rest of its
- * request. They are kept at the exam content version, which every write to the questions or to
- * what papers hold moves on (a seed, another process, a write straight into the database), so the
- * next read after one reads them afresh.
+ * request. Each ask names the exam content version its request read, which every write to the
+ * questions or to what papers hold moves on (a seed, another process, a write straight into the
+ * database): questions kept at an older version are read afresh, read after that version was.
+ * Asks at once share one read.
  */
-export function keptPaperContent(db: Db): (paperId: number) => Promise<PaperContent> {
-  const papers = new SharedAnswers<PaperContent>(() => versionOf(db, 'exam_content_version'), papersKept)
-  return (paperId) => papers.answer(String(paperId), () => readPaperContent(db, paperId))
+export function keptPaperContent(db: Db): (paperId: number, version: number) => Promise<PaperContent> {
+  const papers = new Lru<number, { version: number; content: Promise<PaperContent> }>(papersKept)
+  return (paperId, version) => {
+    const kept = papers.get(paperId)
+    if (kept && kept.version >= version) return kept.content
+    const content = readPaperContent(db, paperId)
+    papers.set(paperId, { version, content })
+    content.catch(() => {
+      if (papers.get(paperId)?.content === content) papers.delete(paperId)
+    })
+    return content
+  }
 }
 
 async function readPaperContent(db: Db, paperId: number): Promise<PaperContent> {

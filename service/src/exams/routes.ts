@@ -89,7 +89,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
     // never to the answering page of an examination still open, which would read the key mid-exam.
     const open = examination?.handed_in_at === null
     const withKey = !open && user !== undefined && (await repository.hasHandedIn(db, user.uid, paper.id))
-    const content = await paperContent(paper.id)
+    const content = await paperContent(paper.id, paper.content_version)
     const questions = withKey ? content.withKey : content.withoutKey
     const answers = {
       single_tmp_list: questions,
@@ -133,7 +133,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   endpoint(app, 'questions/submitQuestions', bookingParams, signedIn, async ({ test_id, questions_id, user_answer, e_id }, request) => {
     const { uid } = await requireUser(context, request)
     const examination = await ownExamination(db, uid, e_id, test_id)
-    const [booking] = checkedAnswers((await paperContent(examination.paper_id)).key, [[questions_id, user_answer]])
+    const [booking] = checkedAnswers((await paperContent(examination.paper_id, examination.content_version)).key, [[questions_id, user_answer]])
     await repository.bookAnswers(db, examination.id, [booking!])
     return { questions_id, user_answer }
   })
@@ -143,7 +143,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   endpoint(app, 'questions/submitTestPaper', handInParams, signedIn, async ({ examination_id, answers }, request) => {
     const { uid } = await requireUser(context, request)
     const examination = await ownExamination(db, uid, examination_id)
-    const { key } = await paperContent(examination.paper_id)
+    const { key } = await paperContent(examination.paper_id, examination.content_version)
     const bookings = checkedAnswers(key, answers)
     return inHandInGroup(async (trx) => {
       // Two hand-ins of one user's paper at once must not both count as the first; an examination
