@@ -63,15 +63,11 @@ async function measureTargets(targets: TargetRequest[]): Promise<TargetFigures[]
   return measured
 }
 
-const getOf = (origin: string) => (call: string) => ({ target: `GET ${call}`, url: origin + call })
-
-async function measureService(origin: string): Promise<{ home: TargetFigures[]; coursePage: TargetFigures[] }> {
+/** GET calls of the service, each beside its own floor, once each has been seen answered. */
+async function measureCalls(origin: string, calls: readonly string[]): Promise<TargetFigures[]> {
   // A load test of refusals would measure the wrong thing.
-  for (const call of [...homePageCalls, ...coursePageCalls]) await apiData(origin, call.replace(/^\/api\//, ''))
-  return {
-    home: await measureTargets(homePageCalls.map(getOf(origin))),
-    coursePage: await measureTargets(coursePageCalls.map(getOf(origin))),
-  }
+  for (const call of calls) await apiData(origin, call.replace(/^\/api\//, ''))
+  return measureTargets(calls.map((call) => ({ target: `GET ${call}`, url: origin + call })))
 }
 
 interface JobsFigures {
@@ -271,26 +267,26 @@ const databaseEnv = await databaseEnvFor('service')
 console.log(`\nService database: ${onPostgres ? 'PostgreSQL (a throw-away cluster on the loopback)' : 'SQLite'}`)
 
 const service = await startService({ NODE_ENV: 'production', DEMO_PASSWORD: benchAccount.password, ...databaseEnv })
+const auditHome = () => auditPageMedian(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
+const printHome = (home: TargetFigures[]) => printService("the home page's public reads", home, () => budgets.homeFloorRatio)
+const signInToBench = () => signIn(service.origin, benchAccount.account, benchAccount.password)
+
+/** Runs one part of the bench alone, writing no figures, and ends once the service and cluster are stopped. */
+async function benchOnly(part: () => Promise<void>): Promise<never> {
+  try {
+    await part()
+  } finally {
+    await service.stop()
+    await postgres?.stop()
+  }
+  process.exit(0)
+}
 /** BENCH_ONLY=page measures the client alone: its bundle and the home page's Lighthouse audit. */
-if (process.env.BENCH_ONLY === 'page') {
-  try {
-    printLighthouse(await auditPageMedian(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message })))
-  } finally {
-    await service.stop()
-    await postgres?.stop()
-  }
-  process.exit(0)
-}
+if (process.env.BENCH_ONLY === 'page') await benchOnly(async () => printLighthouse(await auditHome()))
 /** BENCH_ONLY=home measures the home page's public reads alone, each beside its floor. */
-if (process.env.BENCH_ONLY === 'home') {
-  try {
-    printService("the home page's public reads", (await measureService(service.origin)).home, () => budgets.homeFloorRatio)
-  } finally {
-    await service.stop()
-    await postgres?.stop()
-  }
-  process.exit(0)
-}
+if (process.env.BENCH_ONLY === 'home') await benchOnly(async () => printHome(await measureCalls(service.origin, homePageCalls)))
+/** BENCH_ONLY=exams measures the long paper's questions and its hand-in alone. */
+if (process.env.BENCH_ONLY === 'exams') await benchOnly(async () => printExams(await measureExams(service, await signInToBench())))
 let lighthouse: LighthouseMedian | { skipped: string }
 let targets: { home: TargetFigures[]; coursePage: TargetFigures[] }
 let hostileSave: SaveTiming[]
@@ -301,12 +297,12 @@ let resume: ResumeFigures
 try {
   try {
     // Audited first, on a service that has not yet been loaded.
-    lighthouse = await auditPageMedian(`${service.origin}/h5/`, outDir).catch((error: Error) => ({ skipped: error.message }))
+    lighthouse = await auditHome()
     printLighthouse(lighthouse)
-    targets = await measureService(service.origin)
-    printService("the home page's public reads", targets.home, () => budgets.homeFloorRatio)
+    targets = { home: await measureCalls(service.origin, homePageCalls), coursePage: await measureCalls(service.origin, coursePageCalls) }
+    printHome(targets.home)
     printService("a course page's calls", targets.coursePage)
-    const token = await signIn(service.origin, benchAccount.account, benchAccount.password)
+    const token = await signInToBench()
     exams = await measureExams(service, token)
     printExams(exams)
     resume = await benchResume(service, token)

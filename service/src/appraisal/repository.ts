@@ -131,18 +131,20 @@ export interface MatchingFacts {
   result?: Result
 }
 
-/** Each ask of a user and kind as a key; the asks of one turn alike share one query. */
-const factsByKey = sharedPerTurnIn(async (db, key: string): Promise<MatchingFacts | undefined> => {
-  const [uid, kind] = key.split(' ').map(Number) as [number, number]
-  const [row] = await matchingFacts(db, { uid, kind })
-  if (!row) return undefined
-  const { appraise, scores, ...preferences } = row
-  const result = appraise === null || scores === null ? undefined : { appraise, scores: JSON.parse(scores) as Record<string, number> }
-  return { preferences, result }
-})
+/** The asks of one turn for one user and kind share one query. */
+const sharedFacts = sharedPerTurnIn(
+  async (db, ofKind: OfKind): Promise<MatchingFacts | undefined> => {
+    const [row] = await matchingFacts(db, ofKind)
+    if (!row) return undefined
+    const { appraise, scores, ...preferences } = row
+    const result = appraise === null || scores === null ? undefined : { appraise, scores: JSON.parse(scores) as Record<string, number> }
+    return { preferences, result }
+  },
+  ({ uid, kind }) => `${uid} ${kind}`,
+)
 
 /** The matching facts of a live user, in one query; none for a user who is not live. */
-export const matchingFactsOf = (db: Db, uid: number, kind: number): Promise<MatchingFacts | undefined> => factsByKey(db, `${uid} ${kind}`)
+export const matchingFactsOf = (db: Db, uid: number, kind: number): Promise<MatchingFacts | undefined> => sharedFacts(db, { uid, kind })
 
 const byId = compiledQuery((db, { id }: { id: string }) => db.selectFrom('appraisals').selectAll().where('id', '=', id))
 

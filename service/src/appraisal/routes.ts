@@ -9,7 +9,7 @@ import { fail } from '../http/envelope'
 import { params } from '../http/params'
 import { answerText, choicesOf, isComplete } from './answers'
 import { kindNumbers, kinds, reportOf, type Kind, type Result } from './kinds'
-import { newRecordId } from './recordIds'
+import { newRandomId } from '../randomIds'
 import * as repository from './repository'
 
 const badKind = '测评类型不正确'
@@ -65,7 +65,7 @@ export function registerAppraisals(app: FastifyInstance, context: AppContext): v
       result: isComplete(kind, choices) ? kind.score(choices) : undefined,
     }
     const now = config.clock.now()
-    return write((writer) => repository.saveIntoOpenRecord(writer, { newId: newRecordId(), uid, kind: kind.kind, now, ...saved }))
+    return write((writer) => repository.saveIntoOpenRecord(writer, { newId: newRandomId(), uid, kind: kind.kind, now, ...saved }))
   })
 
   // Whoever holds the id reads the report; its owner's first reading freezes it.

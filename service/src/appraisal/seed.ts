@@ -3,7 +3,7 @@ import type { Db } from '../db/database'
 import { liveUidBy } from '../users/repository'
 import { kinds } from './kinds'
 import { polesOf } from './kinds/personality'
-import { newRecordId } from './recordIds'
+import { newRandomId } from '../randomIds'
 import { createRecord, openRecordOf } from './repository'
 
 /**
@@ -23,7 +23,7 @@ export async function seedDemoAppraisal(db: Db, config: Config): Promise<void> {
     }),
   )
   await createRecord(db, {
-    id: newRecordId(),
+    id: newRandomId(),
     uid,
     kind: kind.kind,
     now: config.clock.now(),

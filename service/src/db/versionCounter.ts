@@ -11,7 +11,7 @@ export interface VersionCounterTable {
   version: number
 }
 
-export type VersionCounterName = 'content_version' | 'jobs_version'
+export type VersionCounterName = 'content_version' | 'jobs_version' | 'exam_content_version'
 
 async function createCounterRow(db: AnyDb, name: VersionCounterName, versionType: 'integer' | 'bigint'): Promise<void> {
   await db.schema

@@ -1,6 +1,5 @@
 import type { Db } from '../db/database'
 import { Lru } from '../db/lru'
-import { perDatabase } from '../db/perDatabase'
 import { questionRecord } from './records'
 import * as repository from './repository'
 
@@ -21,27 +20,38 @@ export interface PaperContent {
   key: ReadonlyMap<number, QuestionKey>
 }
 
-/**
- * Papers kept read, per database. A paper's questions change only when the bank is seeded, which
- * runs before the service answers, while every answering page and every hand-in reads all of them:
- * a 120-question paper costs far more to read and parse than the rest of its request.
- */
 const papersKept = 64
-const keptPapers = perDatabase(() => new Lru<number, PaperContent>(papersKept))
 
-export async function paperContent(db: Db, paperId: number): Promise<PaperContent> {
-  const papers = keptPapers(db)
-  const known = papers.get(paperId)
-  if (known) return known
+/**
+ * A paper's questions as `db` holds them, kept read: every answering page and every hand-in reads
+ * all of them, and a 120-question paper costs far more to read and parse than the rest of its
+ * request. Each ask names the exam content version its request read, which every write to the
+ * questions or to what papers hold moves on (a seed, another process, a write straight into the
+ * database): questions kept at an older version are read afresh, read after that version was.
+ * Asks at once share one read.
+ */
+export function keptPaperContent(db: Db): (paperId: number, version: number) => Promise<PaperContent> {
+  const papers = new Lru<number, { version: number; content: Promise<PaperContent> }>(papersKept)
+  return (paperId, version) => {
+    const kept = papers.get(paperId)
+    if (kept && kept.version >= version) return kept.content
+    const content = readPaperContent(db, paperId)
+    papers.set(paperId, { version, content })
+    content.catch(() => {
+      if (papers.get(paperId)?.content === content) papers.delete(paperId)
+    })
+    return content
+  }
+}
+
+async function readPaperContent(db: Db, paperId: number): Promise<PaperContent> {
   const rows = await repository.questionsOfPaper(db, paperId)
   const withKey = rows.map((row) => Object.freeze(questionRecord(row)))
-  const content: PaperContent = {
+  return {
     withKey,
     withoutKey: withKey.map((question) => Object.freeze({ ...question, answer: '', analysis: '' })),
     key: new Map(rows.map((row, at) => [row.id, { choices: withKey[at]!.option.length, answer: row.answer, subject: row.subject }])),
   }
-  papers.set(paperId, content)
-  return content
 }
 
 /** By subject (in code point order), how many questions the paper has and how many `booked` has right. */

@@ -40,11 +40,18 @@ export const recommendedPapers = compiledOnce((db, limit: number) =>
     .limit(limit),
 )
 
+/**
+ * The exam content version, read by the statement that selects it: a paper's questions kept at an
+ * older one are read afresh, with no round trip of its own.
+ */
+const examContentVersion = (db: Db) => db.selectFrom('exam_content_version').select('version').$asScalar().$notNull().as('content_version')
+
 const shownPaper = compiledOnce((db, id: number) =>
-  paperColumns(db.selectFrom('papers')).where('id', '=', id).where('is_show', '=', 1),
+  paperColumns(db.selectFrom('papers')).select(examContentVersion(db)).where('id', '=', id).where('is_show', '=', 1),
 )
 
-export async function paperById(db: Db, id: number): Promise<PaperSummary | undefined> {
+/** A shown paper, with the exam content version as it was read. */
+export async function paperById(db: Db, id: number): Promise<(PaperSummary & { content_version: number }) | undefined> {
   const [paper] = await shownPaper(db, id)
   return paper
 }
@@ -110,9 +117,12 @@ export async function createExamination(db: Db, examination: Pick<ExaminationRow
   await db.insertInto('examinations').values(examination).execute()
 }
 
-/** The examination `id` when it is the caller's; undefined for one unknown or someone else's alike. */
-export async function ownExamination(db: Db, id: string, uid: number): Promise<ExaminationRow | undefined> {
-  return db.selectFrom('examinations').selectAll().where('id', '=', id).where('uid', '=', uid).executeTakeFirst()
+/**
+ * The examination `id` when it is the caller's, with the exam content version as it was read;
+ * undefined for one unknown or someone else's alike.
+ */
+export async function ownExamination(db: Db, id: string, uid: number): Promise<(ExaminationRow & { content_version: number }) | undefined> {
+  return db.selectFrom('examinations').selectAll().select(examContentVersion(db)).where('id', '=', id).where('uid', '=', uid).executeTakeFirst()
 }
 
 export async function hasHandedIn(db: Db, uid: number, paperId: number): Promise<boolean> {

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { optionalUser, requireOwnRead, requireUser, userRequired } from '../auth/caller'
@@ -8,9 +7,10 @@ import { endpoint } from '../http/endpoint'
 import { fail } from '../http/envelope'
 import { integer, oneOf, params, text } from '../http/params'
 import { publicBaseOf } from '../http/urls'
+import { newRandomId } from '../randomIds'
 import { letters, type Letter } from './bank'
 import { groupCommit } from '../db/groupCommit'
-import { paperContent, subjectFigures, type QuestionKey } from './paperContent'
+import { keptPaperContent, subjectFigures, type QuestionKey } from './paperContent'
 import { examinationRecord, pageObject, paperRecord, questionRecord, scoreOf } from './records'
 import * as repository from './repository'
 import type { Db } from '../db/database'
@@ -56,6 +56,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   const { db, config } = context
   const signedIn = { caller: userRequired(context) }
   const inHandInGroup = groupCommit(db)
+  const paperContent = keptPaperContent(db)
 
   endpoint(app, 'questions/list', params({}), { shared: context.shared }, async (_params, request) => {
     const base = publicBaseOf(request, config.publicBase)
@@ -88,7 +89,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
     // never to the answering page of an examination still open, which would read the key mid-exam.
     const open = examination?.handed_in_at === null
     const withKey = !open && user !== undefined && (await repository.hasHandedIn(db, user.uid, paper.id))
-    const content = await paperContent(db, paper.id)
+    const content = await paperContent(paper.id, paper.content_version)
     const questions = withKey ? content.withKey : content.withoutKey
     const answers = {
       single_tmp_list: questions,
@@ -116,7 +117,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
       await serializeOn(trx, `exam-start-${uid}-${paper.id}`)
       const open = await repository.openExaminationOf(trx, uid, paper.id, now - resumeWithinMs)
       if (open) return { examination_id: open.id }
-      const id = randomBytes(16).toString('hex')
+      const id = newRandomId()
       await repository.createExamination(trx, { id, uid, paper_id: paper.id, started_at: now })
       return { examination_id: id }
     })
@@ -132,7 +133,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   endpoint(app, 'questions/submitQuestions', bookingParams, signedIn, async ({ test_id, questions_id, user_answer, e_id }, request) => {
     const { uid } = await requireUser(context, request)
     const examination = await ownExamination(db, uid, e_id, test_id)
-    const [booking] = checkedAnswers((await paperContent(db, examination.paper_id)).key, [[questions_id, user_answer]])
+    const [booking] = checkedAnswers((await paperContent(examination.paper_id, examination.content_version)).key, [[questions_id, user_answer]])
     await repository.bookAnswers(db, examination.id, [booking!])
     return { questions_id, user_answer }
   })
@@ -142,7 +143,7 @@ export function registerExams(app: FastifyInstance, context: AppContext): void {
   endpoint(app, 'questions/submitTestPaper', handInParams, signedIn, async ({ examination_id, answers }, request) => {
     const { uid } = await requireUser(context, request)
     const examination = await ownExamination(db, uid, examination_id)
-    const { key } = await paperContent(db, examination.paper_id)
+    const { key } = await paperContent(examination.paper_id, examination.content_version)
     const bookings = checkedAnswers(key, answers)
     return inHandInGroup(async (trx) => {
       // Two hand-ins of one user's paper at once must not both count as the first; an examination

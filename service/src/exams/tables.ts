@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable } from 'kysely'
+import type { VersionCounterTable } from '../db/versionCounter'
 
 /** The papers of the question bank, their questions and the users' examinations. */
 export interface ExamsTables {
@@ -7,6 +8,8 @@ export interface ExamsTables {
   paper_questions: PaperQuestionsTable
   examinations: ExaminationsTable
   exam_answers: ExamAnswersTable
+  /** Moves on at every write to the questions and to which questions papers hold. */
+  exam_content_version: VersionCounterTable
 }
 
 /** Pictures are stored as paths relative to the service root. */

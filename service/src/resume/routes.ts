@@ -1,4 +1,3 @@
-import crypto from 'node:crypto'
 import os from 'node:os'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
@@ -19,6 +18,7 @@ import { resumeContentOf } from './pdf/gather'
 import { ResumeRenderer } from './pdf/renderer'
 import { toCertificateEntry, toExperienceEntry } from './records'
 import { addCertificate, addEntry, deleteCertificate, deleteEntry, findDocument, findEntry, replaceDocument, updateEntry } from './repository'
+import { newRandomId } from '../randomIds'
 import { sha256Hex } from '../sha256'
 
 const base = 'user/curriculum_vitae/'
@@ -161,7 +161,7 @@ export function registerResume(app: FastifyInstance, context: AppContext): void 
       if (err instanceof QueueFull) throw fail('导出的人较多，请稍后再试')
       throw err
     })
-    const name = crypto.randomBytes(16).toString('hex')
+    const name = newRandomId()
     const now = config.clock.now()
     await replaceDocument(db, {
       name_hash: sha256Hex(name),

@@ -1,8 +1,8 @@
-import crypto from 'node:crypto'
 import path from 'node:path'
 import type { Config, UploadQuota } from '../config'
 import type { Db } from '../db/database'
 import { serializeOn } from '../db/dialect'
+import { newRandomId } from '../randomIds'
 import type { ImageKind } from './sniff'
 import type { UploadStorage } from './storage'
 
@@ -30,7 +30,7 @@ export async function saveUpload(
   quota: UploadQuota,
 ): Promise<Saved> {
   const { owner, bytes, kind, now } = upload
-  const name = `${crypto.randomBytes(16).toString('hex')}.${kind.extension}`
+  const name = `${newRandomId()}.${kind.extension}`
   const stored = uploadsPrefix + name
   const refusal = await db.transaction().execute(async (trx) => {
     await serializeOn(trx, `uploads:${owner}`)

@@ -400,3 +400,37 @@ describe('figures by subject and the wrong-question book', () => {
     expect((await get('questions/wrongQuestions')).code).not.toBe(200)
   })
 })
+
+describe("a paper's questions after a write straight into the database", () => {
+  const questionRow = (id: number) => service.db.selectFrom('questions').select(['stem', 'answer']).where('id', '=', id).executeTakeFirstOrThrow()
+
+  it('shows a reworded question at the next read, and scores the next hand-in by its changed key', async () => {
+    const first = paper.questionIds[0]!
+    const [kept] = await questionsOf()
+    const original = await questionRow(first)
+    await service.db.updateTable('questions').set({ stem: `${original.stem}（已修订）`, answer: wrong(first) }).where('id', '=', first).execute()
+    try {
+      expect((await questionsOf())[0]).toMatchObject({ id: first, stem: `${kept!.stem}（已修订）` })
+      const token = await newUser()
+      expect(await handIn(token, await start(token), [[first, wrong(first)]])).toMatchObject({ code: 200, data: { num: 1 } })
+    } finally {
+      await service.db.updateTable('questions').set(original).where('id', '=', first).execute()
+    }
+    expect((await questionsOf())[0]).toMatchObject({ id: first, stem: kept!.stem })
+  })
+
+  it('leaves a question taken off the paper out of the next read, and refuses it at the next hand-in', async () => {
+    const [first, ...others] = paper.questionIds as [number, ...number[]]
+    expect((await questionsOf()).map((question) => question.id)).toEqual(paper.questionIds)
+    const ofFirst = service.db.deleteFrom('paper_questions').where('paper_id', '=', paper.id).where('question_id', '=', first)
+    const [held] = await ofFirst.returningAll().execute()
+    try {
+      expect((await questionsOf()).map((question) => question.id)).toEqual(others)
+      const token = await newUser()
+      expect(await handIn(token, await start(token), [[first, right(first)]])).toMatchObject({ code: 400, msg: '试题不在本试卷中' })
+    } finally {
+      await service.db.insertInto('paper_questions').values(held!).execute()
+    }
+    expect((await questionsOf()).map((question) => question.id)).toEqual(paper.questionIds)
+  })
+})

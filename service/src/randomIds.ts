@@ -7,8 +7,11 @@ const idsPerDraw = 256
 let drawn = Buffer.alloc(0)
 let used = 0
 
-/** A new record id: 128 random bits as 32 hex digits, never handed out twice. */
-export function newRecordId(): string {
+/**
+ * A new random id, for a record or a name nobody may guess: 128 random bits as 32 hex digits,
+ * never handed out twice.
+ */
+export function newRandomId(): string {
   if (used + idBytes > drawn.length) {
     drawn = randomBytes(idBytes * idsPerDraw)
     used = 0
