@@ -75,6 +75,17 @@ describe('a screen wider than a phone', () => {
     expectBoxWithinColumn(await toastBox(page, '请同意勾选协议'))
   })
 
+  it('keeps the app’s own pickers and their veil across the column, shown and usable', async () => {
+    const { page } = await product.phone({ viewport: desktop, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
+    await product.visit(page, '#/pages/Job/shaiXuan')
+    await topPage(page).getByText('工作地点', { exact: true }).click()
+    const sheet = page.locator('.van-popup--bottom:visible')
+    await sheet.getByRole('button', { name: '确认' }).waitFor()
+    await expectWithinColumn(sheet, true)
+    await expectWithinColumn(page.locator('.van-overlay:visible').last(), true)
+    await shot(page, 'wide-picker-1280')
+  })
+
   it('leaves a phone screen edge to edge', async () => {
     const { page } = await product.phone()
     await product.visit(page)
