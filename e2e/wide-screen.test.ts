@@ -45,6 +45,10 @@ describe('a screen wider than a phone', () => {
     await home.getByText('推荐课程', { exact: true }).waitFor()
     await expectWithinColumn(home, true)
     await expectWithinColumn(home.getByRole('navigation', { name: '底部导航' }), true)
+    // The eight entries stand four across in two full rows, as on a phone.
+    const entries = home.getByRole('navigation', { name: '功能导航' }).getByRole('button')
+    const entryLefts = await entries.evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().x))
+    expect(new Set(entryLefts).size).toBe(4)
     expect(await groundColour(page)).not.toBe(await home.evaluate((el) => getComputedStyle(el).backgroundColor))
     await shot(page, 'wide-home-1280')
 
