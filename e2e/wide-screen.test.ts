@@ -45,6 +45,10 @@ describe('a screen wider than a phone', () => {
     await home.getByText('推荐课程', { exact: true }).waitFor()
     await expectWithinColumn(home, true)
     await expectWithinColumn(home.getByRole('navigation', { name: '底部导航' }), true)
+    // The eight entries stand four across in two full rows, as on a phone.
+    const entries = home.getByRole('navigation', { name: '功能导航' }).getByRole('button')
+    const entryLefts = await entries.evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().x))
+    expect(new Set(entryLefts).size).toBe(4)
     expect(await groundColour(page)).not.toBe(await home.evaluate((el) => getComputedStyle(el).backgroundColor))
     await shot(page, 'wide-home-1280')
 
@@ -73,6 +77,17 @@ describe('a screen wider than a phone', () => {
     await product.visit(page, '#/logon/logon/index')
     await topPage(page).getByRole('button', { name: '登录/注册' }).last().click()
     expectBoxWithinColumn(await toastBox(page, '请同意勾选协议'))
+  })
+
+  it('keeps the app’s own pickers and their veil across the column, shown and usable', async () => {
+    const { page } = await product.phone({ viewport: desktop, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
+    await product.visit(page, '#/pages/Job/shaiXuan')
+    await topPage(page).getByText('工作地点', { exact: true }).click()
+    const sheet = page.locator('.van-popup--bottom:visible')
+    await sheet.getByRole('button', { name: '确认' }).waitFor()
+    await expectWithinColumn(sheet, true)
+    await expectWithinColumn(page.locator('.van-overlay:visible').last(), true)
+    await shot(page, 'wide-picker-1280')
   })
 
   it('leaves a phone screen edge to edge', async () => {

@@ -3,6 +3,12 @@ import { GenderOptions as GenderTexts } from '../../../protocol/options'
 /** The form option tables, written once for client and service. */
 export { ArrivalOptions, EducationLevels, JobTypeOptions, PoliticalStatusList, SalaryBands } from '../../../protocol/options'
 
+/** What a form's choice row shows until something is chosen. */
+export const UNPICKED = '请选择'
+
+/** Whether a choice row still shows the prompt, which is drawn as a placeholder. */
+export const isUnpicked = (text: string): boolean => text === UNPICKED
+
 /** Position 0 "男", position 1 "女"; `name` labels the option in a picker. */
 export const GenderOptions = GenderTexts.map((name) => ({ name }))
 

@@ -1,3 +1,5 @@
+import { UNPICKED } from './formOptions'
+
 /** An identifier as the service sends it; only shown and passed on, never computed with. */
 export type Id = number | string
 
@@ -84,6 +86,6 @@ export const RegionList = {
   },
   /** How a form row shows the list. */
   label(names: readonly string[]): string {
-    return names.length ? names.join(',') : '请选择'
+    return names.length ? names.join(',') : UNPICKED
   },
 }

@@ -61,13 +61,33 @@ describe('the course catalogue', () => {
     expect(page.special_list.map((c) => c.id)).toEqual(shown)
   })
 
-  it('sends nothing for a category without sub-categories and leaves the list empty', async () => {
+  it('sends nothing for a category without sub-categories and leaves the list empty, not loading', async () => {
     const h = harness()
     const page = await h.visit<CourseCatalogue>('/pages/index/index', catalogue)
     page.tapTab(2)
     await h.settle()
     expect(subjectsAsked(h)).toEqual(['7'])
     expect(page.special_list).toEqual([])
+    expect(page.loading).toBe(false)
+  })
+
+  it('counts as loading from opening until the first tab’s list came, then while a tapped tab’s list is on the way', async () => {
+    const h = harness()
+    h.service.hold()
+    const page = await h.visit<CourseCatalogue>('/pages/index/index', catalogue)
+    expect(page.loading).toBe(true)
+    h.service.release()
+    h.service.hold()
+    await h.settle()
+    expect([subjectsAsked(h), page.loading]).toEqual([['7'], true])
+    h.service.release()
+    await h.settle()
+    expect(page.loading).toBe(false)
+    h.service.on('special/get_special_list', { fail: new Error('offline') })
+    page.tapTab(1)
+    expect(page.loading).toBe(true)
+    await h.settle()
+    expect(page.loading).toBe(false)
   })
 
   it('drops the answer of a tab that a later tap replaced, whichever arrives first', async () => {
@@ -80,9 +100,11 @@ describe('the course catalogue', () => {
     h.service.release([1])
     await h.settle()
     expect(page.special_list.map((c) => c.id)).toEqual([70])
+    expect(page.loading).toBe(false)
     h.service.release()
     await h.settle()
     expect(page.special_list.map((c) => c.id)).toEqual([70])
+    expect(page.loading).toBe(false)
   })
 
   it('appends nothing when a list call is refused', async () => {
@@ -114,5 +136,20 @@ describe('the lecture hall', () => {
     expect(page.special_list.map((c) => c.id)).toEqual([0])
     expect(page.footer.items.some((item) => item.current)).toBe(false)
     expect(h.service.callsTo('special/get_grade_cate')).toEqual([])
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['the list', { code: 200, data: [course(1, '')] }],
+    ['a refusal', { code: 400, msg: '系统繁忙' }],
+    ['no answer at all', { fail: new Error('offline') }],
+  ])('counts as loading until its answer came, here %s', async (_case, answer) => {
+    const h = harness()
+    h.service.on('special/get_special_list', answer)
+    h.service.hold()
+    const page = await h.visit<LectureHall>('/pages/index/index', hall)
+    expect(page.loaded).toBe(false)
+    h.service.release()
+    await h.settle()
+    expect(page.loaded).toBe(true)
   })
 })

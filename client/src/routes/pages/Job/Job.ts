@@ -9,6 +9,8 @@ export default class CourseCatalogue extends PageModel {
   tabData: CourseCategory[] = []
   tabIndex = 0
   special_list: CourseRecord[] = []
+  /** The selected tab's courses are on the way (from opening, until the categories and then that list have answered). */
+  loading = true
   imgUrl = this.ctx.settings.imgUrl
   /** No item of the bar is current. */
   readonly footer = new FooterTer(this.ctx, 1)
@@ -40,9 +42,12 @@ export default class CourseCatalogue extends PageModel {
   private loadList(): void {
     const current = this.asks.start()
     const subject_id = this.tabData.length ? tabSubject(this.tabData[this.tabIndex]) : FALLBACK_SUBJECT
+    this.loading = subject_id !== undefined
     if (subject_id === undefined) return
-    void this.ctx.api.Request('special/get_special_list', { subject_id }, 'GET').then((answer) => {
-      if (current()) this.special_list.push(...listOf<CourseRecord>(answer))
+    void this.ctx.api.call('special/get_special_list', { subject_id }, 'GET').then((outcome) => {
+      if (!current()) return
+      this.special_list.push(...listOf<CourseRecord>(outcome.ok ? outcome.data : undefined))
+      this.loading = false
     })
   }
 }

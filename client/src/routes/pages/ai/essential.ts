@@ -4,11 +4,9 @@ import { isRecord } from '../../../core/answers'
 import { PageModel } from '../../../core/page'
 import { pickPlaces } from '../../../core/regionPick'
 import { pickText } from '../../../core/pickText'
-import { EducationLevels, GenderOptions, genderPosition, PoliticalStatusList, SalaryBands } from '../../../domain/formOptions'
+import { EducationLevels, GenderOptions, genderPosition, PoliticalStatusList, SalaryBands, UNPICKED } from '../../../domain/formOptions'
 import { RegionList, type UserRecord } from '../../../domain/userRecord'
 import { pickedDateText } from '../../../platform/datePick'
-
-const UNPICKED = '请选择'
 
 /** The three members held as lists of region names while the form is open. */
 export const regionMembers = ['current_residence', 'census_register', 'operational_field'] as const
@@ -124,11 +122,6 @@ export default class MatchingProfilePage extends PageModel {
     if (row.control === 'choice') return this.choiceText(row.member)
     if (row.control === 'region') return this.regionText(row.member)
     return ''
-  }
-
-  /** Whether a picked row still shows "请选择". */
-  unpicked(row: FormRow): boolean {
-    return this.rowText(row) === UNPICKED
   }
 
   /** A tap on a picked row opens its picker. */

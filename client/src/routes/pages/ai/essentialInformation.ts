@@ -4,7 +4,7 @@ import { InFlight } from '../../../core/inFlight'
 import { pickText } from '../../../core/pickText'
 import { avatarUrl } from '../../../core/settings'
 import { PickerConter } from '../../../components/pickerConter/pickerConter'
-import { EducationLevels, GenderOptions, genderPosition, PoliticalStatusList } from '../../../domain/formOptions'
+import { EducationLevels, GenderOptions, genderPosition, PoliticalStatusList, UNPICKED } from '../../../domain/formOptions'
 import { workingCopy, type WorkingCopy } from '../../../domain/resume'
 import { ResumeWriteCalls } from '../../../domain/resumeWrites'
 import { RegionList, type UserRecord } from '../../../domain/userRecord'
@@ -32,7 +32,6 @@ const emptyForm = (): BasicForm => ({
   zhuanye: '',
 })
 
-const UNPICKED = '请选择'
 
 /** The personal part of the resume, shown as stored and saved only once the record has loaded. */
 export default class EssentialInformationPage extends PageModel {

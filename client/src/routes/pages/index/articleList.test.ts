@@ -45,6 +45,21 @@ describe.each(lists)('$name', ({ path, Page, endpoint, params }) => {
     expect(page.unifiendLists).toEqual([])
   })
 
+  it.each<[string, FakeAnswer]>([
+    ['the articles', { code: 200, data: articles }],
+    ['a refusal', { code: 400, msg: '条数不能大于50' }],
+    ['no answer at all', { fail: new Error('offline') }],
+  ])('counts as loading until its one answer came, here %s', async (_case, answer) => {
+    const h = createHarness({ [path]: Page, [detail]: AdviserPage })
+    h.service.on(endpoint, answer).ok('index_conf', {})
+    h.service.hold()
+    const page = await h.visit<ArticleListPage>(path)
+    expect(page.loaded).toBe(false)
+    h.service.release()
+    await h.settle()
+    expect(page.loaded).toBe(true)
+  })
+
   it('asks nothing more when shown again', async () => {
     const { h, page } = await openList()
     page.openArticle(page.unifiendLists[0]!)

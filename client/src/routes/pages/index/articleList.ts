@@ -16,10 +16,13 @@ export interface ArticleListCall {
 export function articleListPage({ endpoint, params }: ArticleListCall) {
   return class ArticleListPage extends PageModel {
     unifiendLists: ArticleRecord[] = []
+    /** The one call has ended, whatever it brought (no answer at all too). */
+    loaded = false
 
     onLoad(): void {
-      void this.ctx.api.Request(endpoint, { ...params }, 'GET').then((answer) => {
-        this.unifiendLists = [...this.unifiendLists, ...listOf<ArticleRecord>(answer)]
+      void this.ctx.api.call(endpoint, { ...params }, 'GET').then((outcome) => {
+        this.unifiendLists = [...this.unifiendLists, ...listOf<ArticleRecord>(outcome.ok ? outcome.data : undefined)]
+        this.loaded = true
       })
     }
 

@@ -1,14 +1,15 @@
 import { PageModel } from '../../../core/page'
+import { picture } from '../../../core/settings'
 import { pickPlaces } from '../../../core/regionPick'
 import { InFlight } from '../../../core/inFlight'
 import { pickText } from '../../../core/pickText'
-import { ArrivalOptions, JobTypeOptions } from '../../../domain/formOptions'
+import { ArrivalOptions, JobTypeOptions, UNPICKED } from '../../../domain/formOptions'
 import { ResumeWriteCalls, writeParams } from '../../../domain/resumeWrites'
 import { RegionList, type UserRecord } from '../../../domain/userRecord'
 
 const INTENTION_FIELDS = ['yx_gangwei', 'yx_chengshi', 'yx_xinshui', 'yx_leixing', 'yx_hangye', 'yx_daogangtime'] as const
 
-const shown = (value: string) => value || '请选择'
+const shown = (value: string) => value || UNPICKED
 
 /** The job intention; the fields no control edits go back as they were loaded. */
 export default class JobIntentionPage extends PageModel {
@@ -24,6 +25,10 @@ export default class JobIntentionPage extends PageModel {
   loaded = false
   readonly saving = new InFlight()
 
+  /** The arrow of the rows that open a picker. */
+  get arrow(): string {
+    return picture(this.ctx.settings, 'right.png')
+  }
   get cityText(): string {
     return shown(this.yx_chengshi)
   }

@@ -1,9 +1,10 @@
 import { PageModel } from '../../../core/page'
+import { picture } from '../../../core/settings'
 import { InFlight } from '../../../core/inFlight'
 import { isRecord } from '../../../core/answers'
 import { pickText } from '../../../core/pickText'
 import type { Query } from '../../../core/address'
-import { EducationLevels } from '../../../domain/formOptions'
+import { EducationLevels, UNPICKED } from '../../../domain/formOptions'
 import { ResumeWriteCalls, writeParams } from '../../../domain/resumeWrites'
 import type { ExperienceEntry, Id, UserRecord } from '../../../domain/userRecord'
 import { HeaderCome } from '../../../components/headerCome/headerCome'
@@ -36,14 +37,18 @@ export default class ExperiencePage extends PageModel {
   get texts() {
     return String(this.type) === '2' ? ExperienceTexts.work : ExperienceTexts.education
   }
+  /** The arrow of the rows that open a picker. */
+  get arrow(): string {
+    return picture(this.ctx.settings, 'right.png')
+  }
   get educationText(): string {
-    return this.education || '请选择'
+    return this.education || UNPICKED
   }
   get startText(): string {
-    return this.starttime || '请选择'
+    return this.starttime || UNPICKED
   }
   get endText(): string {
-    return this.endtimeMe || '请选择'
+    return this.endtimeMe || UNPICKED
   }
 
   onLoad(query: Query): void {
