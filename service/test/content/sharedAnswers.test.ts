@@ -202,6 +202,40 @@ describe('SharedAnswers', () => {
     expect(await answerOfRead(afterWrite)).toBeUndefined()
   })
 
+  it('builds an answer nothing is kept for at once, kept under the last version read, which the next ask checks', async () => {
+    let version = 1
+    const pending: Array<() => void> = []
+    const shared = new SharedAnswers<string>(() => {
+      const read = version
+      return new Promise((resolve) => pending.push(() => resolve(read)))
+    })
+    const releaseRead = async () => {
+      await expect.poll(() => pending.length).toBe(1)
+      pending.shift()!()
+    }
+    const builds: string[] = []
+    const build = (answer: string) => async () => {
+      builds.push(answer)
+      return answer
+    }
+    // Before any read has ended there is no version to keep an answer under.
+    const first = shared.answer('a', build('a at 1'))
+    await releaseRead()
+    expect(await first).toBe('a at 1')
+    expect(await shared.answer('b', build('b at 1'))).toBe('b at 1')
+    await nextTurn()
+    expect(pending).toHaveLength(0)
+    // A write: the answer kept for b is checked against a new read and built again.
+    version = 2
+    const again = shared.answer('b', build('b at 2'))
+    await releaseRead()
+    expect(await again).toBe('b at 2')
+    const kept = shared.kept('b')
+    await releaseRead()
+    expect(await kept).toBe('b at 2')
+    expect(builds).toEqual(['a at 1', 'b at 1', 'b at 2'])
+  })
+
   it('keeps no failed build: the next ask builds again', () =>
     withDatabase(async (db) => {
       const shared = new SharedAnswers<string>(() => contentVersion(db))
