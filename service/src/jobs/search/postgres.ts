@@ -153,7 +153,22 @@ async function companiesNaming(db: Db, pair: string): Promise<number[]> {
 
 const sameIds = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((id, i) => id === b[i])
 
-type PairPageRow = { [K in keyof ListingRow]: ListingRow[K] | null } & { companies: number[] }
+/** A pair page as its statement answers it: the companies naming the pair now, and the page's postings as one JSON text. */
+interface PairPageRow {
+  companies: number[]
+  /** An array of each posting's `listingColumns` values, in their order. */
+  page: string
+}
+
+/** The names of the listing's members, as `listingColumns` give them. */
+const listingNames = listingColumns.map((column) => column.slice(column.indexOf('.') + 1))
+
+/**
+ * The postings of a page. They come as one JSON text, which is read at once, where the driver
+ * would read each value of every row on its own.
+ */
+const listingsIn = (page: string): ListingRow[] =>
+  (JSON.parse(page) as unknown[][]).map((values) => Object.fromEntries(listingNames.map((name, at) => [name, values[at]])) as ListingRow)
 
 /**
  * The page of a pair search: the newest postings whose post name holds the pair, and the newest
@@ -167,10 +182,10 @@ async function searchByPair(db: Db, search: PairSearch, listing: ListingQuery): 
   let companies = search.inCompanyNames ? (kept.get(search.pair) ?? (await companiesNaming(db, search.pair))) : []
   for (;;) {
     if (companies.length > maxCompanyKeys) return undefined
-    const rows = await pairPage(db, search, companies, listing)
-    const named = search.inCompanyNames ? rows[0]!.companies : []
+    const found = await pairPage(db, search, companies, listing)
+    const named = search.inCompanyNames ? found.companies : []
     if (search.inCompanyNames) kept.set(search.pair, named)
-    if (sameIds(named, companies)) return rows.filter((row) => row.id !== null) as ListingRow[]
+    if (sameIds(named, companies)) return listingsIn(found.page)
     companies = named
   }
 }
@@ -209,9 +224,8 @@ function newestOfKey(key: string, shape: PairPageShape, values: PairPageValues):
 }
 
 /**
- * The page's rows beside the companies whose names hold the pair now, on a row of its own when no
- * posting is found. One statement of each form, kept prepared: planning it anew took longer than
- * running it.
+ * The page's postings beside the companies whose names hold the pair now, on one row. One
+ * statement of each form, kept prepared: planning it anew took longer than running it.
  */
 const pairPageOf = compiledByShape((db, shape: PairPageShape, values: PairPageValues) => {
   const newest = [
@@ -220,24 +234,21 @@ const pairPageOf = compiledByShape((db, shape: PairPageShape, values: PairPageVa
   ]
   const columns = sql.join(listingColumns.map((column) => sql.ref(column)))
   const page = newest.length === 0
-    ? sql`select ${columns} from jobs join companies on false`
-    : sql`select ${columns}
+    ? sql`'[]'`
+    : sql`(select coalesce(json_agg(json_build_array(${columns}) order by jobs.id desc), '[]')::text
       from (
         select distinct on (job_id) job_id from (${sql.join(newest, sql` union all `)}) found
         order by job_id desc limit ${values.limit} offset ${values.offset}
       ) page
       join jobs on jobs.id = page.job_id
-      join companies on companies.id = jobs.company_id`
-  const query = sql<PairPageRow>`select naming.companies, listed.*
-    from (
-      select coalesce(array_agg(company_id order by company_id), '{}') as companies from company_name_pairs where pair = ${values.pair}
-    ) naming
-    left join lateral (${page}) listed on true
-    order by listed.id desc`
+      join companies on companies.id = jobs.company_id)`
+  const query = sql<PairPageRow>`select
+    (select coalesce(array_agg(company_id order by company_id), '{}') from company_name_pairs where pair = ${values.pair}) as companies,
+    ${page} as page`
   return { compile: () => query.compile(db) }
 }, { prepared: true })
 
-function pairPage(db: Db, search: PairSearch, companies: readonly number[], { today, offset, limit }: ListingQuery): Promise<PairPageRow[]> {
+async function pairPage(db: Db, search: PairSearch, companies: readonly number[], { today, offset, limit }: ListingQuery): Promise<PairPageRow> {
   const { place } = search
   const shape: PairPageShape = {
     inPostNames: search.inPostNames,
@@ -250,5 +261,6 @@ function pairPage(db: Db, search: PairSearch, companies: readonly number[], { to
     ...(place && ('province' in place ? { province: place.province } : { city: place.city })),
     ...Object.fromEntries(companies.map((id, at) => [`key${at}`, `#${id}`])),
   }
-  return pairPageOf(db, shape, values)
+  const [found] = await pairPageOf(db, shape, values)
+  return found!
 }
