@@ -156,19 +156,9 @@ const sameIds = (a: readonly number[], b: readonly number[]) => a.length === b.l
 /** A pair page as its statement answers it: the companies naming the pair now, and the page's postings as one JSON text. */
 interface PairPageRow {
   companies: number[]
-  /** An array of each posting's `listingColumns` values, in their order. */
+  /** The postings' listing rows, an object each. */
   page: string
 }
-
-/** The names of the listing's members, as `listingColumns` give them. */
-const listingNames = listingColumns.map((column) => column.slice(column.indexOf('.') + 1))
-
-/**
- * The postings of a page. They come as one JSON text, which is read at once, where the driver
- * would read each value of every row on its own.
- */
-const listingsIn = (page: string): ListingRow[] =>
-  (JSON.parse(page) as unknown[][]).map((values) => Object.fromEntries(listingNames.map((name, at) => [name, values[at]])) as ListingRow)
 
 /**
  * The page of a pair search: the newest postings whose post name holds the pair, and the newest
@@ -185,7 +175,7 @@ async function searchByPair(db: Db, search: PairSearch, listing: ListingQuery): 
     const found = await pairPage(db, search, companies, listing)
     const named = search.inCompanyNames ? found.companies : []
     if (search.inCompanyNames) kept.set(search.pair, named)
-    if (sameIds(named, companies)) return listingsIn(found.page)
+    if (sameIds(named, companies)) return JSON.parse(found.page) as ListingRow[]
     companies = named
   }
 }
@@ -224,18 +214,20 @@ function newestOfKey(key: string, shape: PairPageShape, values: PairPageValues):
 }
 
 /**
- * The page's postings beside the companies whose names hold the pair now, on one row. One
- * statement of each form, kept prepared: planning it anew took longer than running it.
+ * The page's postings beside the companies whose names hold the pair now, on one row: the
+ * postings as one JSON text, read at once, where the driver would read each value of every row on
+ * its own. One statement of each form, kept prepared: planning it anew took longer than running it.
  */
 const pairPageOf = compiledByShape((db, shape: PairPageShape, values: PairPageValues) => {
   const newest = [
     ...(shape.inPostNames ? [newestOfKey(values.pair, shape, values)] : []),
     ...Array.from({ length: shape.companies }, (_, at) => newestOfKey(values[`key${at}`], shape, values)),
   ]
-  const columns = sql.join(listingColumns.map((column) => sql.ref(column)))
+  // Each member named as the listing names it: the column's name without its table.
+  const members = sql.join(listingColumns.flatMap((column) => [sql.lit(column.slice(column.indexOf('.') + 1)), sql.ref(column)]))
   const page = newest.length === 0
     ? sql`'[]'`
-    : sql`(select coalesce(json_agg(json_build_array(${columns}) order by jobs.id desc), '[]')::text
+    : sql`(select coalesce(json_agg(json_build_object(${members}) order by jobs.id desc), '[]')::text
       from (
         select distinct on (job_id) job_id from (${sql.join(newest, sql` union all `)}) found
         order by job_id desc limit ${values.limit} offset ${values.offset}
