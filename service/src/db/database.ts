@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Config } from '../config'
+import { preparingPool } from './prepared'
 import type { Database } from './schema'
 import { StatementCache } from './statements'
 
@@ -42,6 +43,6 @@ export function openPostgres(url: string, log: (message: string) => void): Db {
   const pool = new pg.Pool({ connectionString: url, types })
   // A connection that breaks while idle leaves the pool, which opens another when next asked.
   pool.on('error', (error) => log(`PostgreSQL connection lost: ${error.message}`))
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) })
 }
 

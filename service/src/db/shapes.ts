@@ -1,6 +1,12 @@
 import { CompiledQuery, type Compilable } from 'kysely'
 import type { Db } from './database'
 import { perDatabase } from './perDatabase'
+import { keepPrepared } from './prepared'
+
+export interface CompileOptions {
+  /** Runs the query as a statement PostgreSQL keeps prepared (see prepared.ts): for the busiest reads. */
+  prepared?: boolean
+}
 
 /** Stands in for a value while a query is built; replaced by the value at each run. */
 class Slot {
@@ -16,6 +22,7 @@ class Slot {
  */
 export function compiledByShape<S, V extends object, R>(
   build: (db: Db, shape: S, values: V) => Compilable<R>,
+  { prepared = false }: CompileOptions = {},
 ): (db: Db, shape: S, values: V) => Promise<R[]> {
   const compiledOf = perDatabase(() => new Map<string, CompiledQuery<R>>())
   const slots = new Proxy({}, { get: (_target, name) => new Slot(String(name)) }) as V
@@ -23,7 +30,10 @@ export function compiledByShape<S, V extends object, R>(
     const compiled = compiledOf(db)
     const key = JSON.stringify(shape)
     let query = compiled.get(key)
-    if (!query) compiled.set(key, (query = build(db, shape, slots).compile()))
+    if (!query) {
+      compiled.set(key, (query = build(db, shape, slots).compile()))
+      if (prepared) keepPrepared(query.sql)
+    }
     const parameters = query.parameters.map((parameter) => (parameter instanceof Slot ? values[parameter.name as keyof V] : parameter))
     return (await db.executeQuery(CompiledQuery.raw(query.sql, parameters as unknown[]))).rows as R[]
   }

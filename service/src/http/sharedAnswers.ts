@@ -10,16 +10,19 @@ interface PendingRead {
 
 /**
  * Answers that are the same for every caller asking alike, kept (serialised, or as rows) while
- * the version they were built at holds (on the service, the content version). Each ask is given
- * the version by a read (one small query) that begins after it, so a write anywhere shows in the
- * next answer. Answers asked for at once share one build. Endpoints keep their answers as the bytes
- * they send.
+ * the version they were built at holds (on the service, the content version). Each ask of a kept
+ * answer is given the version by a read (one small query) that begins after it, so a write
+ * anywhere shows in the next answer; an answer that nothing is kept for is built at once, after
+ * the ask, and waits for no read. Answers asked for at once share one build. Endpoints keep their
+ * answers as the bytes they send.
  */
 export class SharedAnswers<T = Buffer> {
   readonly #answers: Lru<string, { version: Version; body: Promise<T> }>
   /** The read that asks made now are answered by; it has not begun. */
   #nextRead: PendingRead | undefined
   #reading = false
+  /** The version the last read that has ended gave: what was written before every build begun since. */
+  #lastRead: Version | undefined
 
   /**
    * `readVersion` answers a value that changes whenever the content of the answers does: a counter,
@@ -35,8 +38,9 @@ export class SharedAnswers<T = Buffer> {
   /** The answer kept for `key` at the current version, else what `build` makes, then kept. */
   async answer(key: string, build: () => Promise<T>): Promise<T> {
     // Read before building: content written while the answer is built makes it older than the
-    // version it is kept under at worst, and the next request builds it again.
-    const version = await this.#currentVersion()
+    // version it is kept under at worst, and the next request builds it again. With nothing kept
+    // for the key there is nothing to compare, and the last version read is such a version already.
+    const version = this.#lastRead !== undefined && !this.#answers.has(key) ? this.#lastRead : await this.#currentVersion()
     const kept = this.#keptAt(key, version)
     if (kept) return kept
     const body = build()
@@ -78,7 +82,10 @@ export class SharedAnswers<T = Buffer> {
     this.#nextRead = undefined
     this.#reading = true
     this.readVersion()
-      .then(read.resolve, read.reject)
+      .then((version) => {
+        this.#lastRead = version
+        read.resolve(version)
+      }, read.reject)
       .finally(() => {
         this.#reading = false
         if (this.#nextRead) setImmediate(() => this.#read())

@@ -178,28 +178,65 @@ describe('SharedAnswers', () => {
       expect(await shared.kept('key')).toBeUndefined()
     }))
 
-  it('reads one version at a time, and answers an ask made during a read from the next', async () => {
-    let version = 1
-    const pending: Array<() => void> = []
+  /**
+   * Answers whose version reads each wait until released, one at a time: a read gives the version
+   * of when it began.
+   */
+  function heldReads() {
+    const held = { version: 1, pending: [] as Array<() => void> }
     const shared = new SharedAnswers<string>(() => {
-      const read = version
-      return new Promise((resolve) => pending.push(() => resolve(read)))
+      const read = held.version
+      return new Promise((resolve) => held.pending.push(() => resolve(read)))
     })
+    const releaseRead = async () => {
+      await expect.poll(() => held.pending.length).toBe(1)
+      held.pending.shift()!()
+    }
+    return { held, shared, releaseRead }
+  }
+
+  it('reads one version at a time, and answers an ask made during a read from the next', async () => {
+    const { held, shared, releaseRead } = heldReads()
+    const { pending } = held
     const answerOfRead = async <T>(asked: Promise<T>) => {
-      await expect.poll(() => pending.length).toBe(1)
-      pending.shift()!()
+      await releaseRead()
       return asked
     }
     expect(await answerOfRead(shared.answer('key', async () => 'built at 1'))).toBe('built at 1')
     const beforeWrite = shared.kept('key')
     await expect.poll(() => pending.length).toBe(1)
     // A write lands while that read is under way; what is asked after it must see it.
-    version = 2
+    held.version = 2
     const afterWrite = shared.kept('key')
     await nextTurn()
     expect(pending.length).toBe(1)
     expect(await answerOfRead(beforeWrite)).toBe('built at 1')
     expect(await answerOfRead(afterWrite)).toBeUndefined()
+  })
+
+  it('builds an answer nothing is kept for at once, kept under the last version read, which the next ask checks', async () => {
+    const { held, shared, releaseRead } = heldReads()
+    const builds: string[] = []
+    const build = (answer: string) => async () => {
+      builds.push(answer)
+      return answer
+    }
+    // Before any read has ended there is no version to keep an answer under.
+    const first = shared.answer('a', build('a at 1'))
+    await releaseRead()
+    expect(await first).toBe('a at 1')
+    expect(await shared.answer('b', build('b at 1'))).toBe('b at 1')
+    await nextTurn()
+    expect(held.pending).toHaveLength(0)
+    // A write: the answer kept for b is checked against a new read and built again.
+    held.version = 2
+    const again = shared.answer('b', build('b at 2'))
+    await releaseRead()
+    expect(await again).toBe('b at 2')
+    const kept = shared.kept('b')
+    await releaseRead()
+    expect(await kept).toBe('b at 2')
+    expect(builds).toEqual(['a at 1', 'b at 1', 'b at 2'])
   })
 
   it('keeps no failed build: the next ask builds again', () =>

@@ -161,3 +161,15 @@ describe('a two-character title in the names of many companies', () => {
     expect(await allPages(`title=${encodeURIComponent(many)}&nature_cn=2`, 7)).toEqual(want)
   })
 })
+
+describe('a posting found by a pair', () => {
+  it('is answered member for member as a list read row by row answers it, whatever its texts hold', async () => {
+    const odd = { job_name: '鹡鸰岗 "甲" \\乙\n丙😀', experience_cn: '一\t二', area_cn: '北京市</script>', min_wage: 0, max_wage: 0, end_time: '' }
+    const { companyId, ids: [id] } = await addFixture(service.db, [odd], { company_name: '鹡鸰"引号"\\集团', company_nature_cn: '央企\u2028其他' })
+    const byPair = await dataOf<Page>(service, `/api/job/list?title=${encodeURIComponent('鹡鸰')}`)
+    const ofCompany = await dataOf<Page>(service, `/api/job/list?company_id=${companyId}`)
+    expect(byPair.data.map((posting) => posting.id)).toEqual([id])
+    expect(byPair.data).toEqual(ofCompany.data)
+    expect(byPair.data[0]).toMatchObject({ job_name: odd.job_name, area_cn: odd.area_cn, company_name: '鹡鸰"引号"\\集团' })
+  })
+})

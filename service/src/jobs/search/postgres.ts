@@ -1,6 +1,7 @@
 import { sql, type DialectAdapter, type Expression, type RawBuilder, type SqlBool } from 'kysely'
 import type { Db } from '../../db/database'
 import { Lru } from '../../db/lru'
+import { compiledByShape } from '../../db/shapes'
 import type { PlaceFilter } from '../regions'
 import { jobRowOf, type Condition, type IndexedPosting, type SearchField } from './conditions'
 import { listed, listingColumns, type ListingQuery, type ListingRow } from './listing'
@@ -150,23 +151,14 @@ async function companiesNaming(db: Db, pair: string): Promise<number[]> {
   return rows.map((row) => row.company_id)
 }
 
-/**
- * The newest open postings of a key up to the page's end, of the kind and place searched, all of
- * it read in the index.
- */
-function newestOfKey(key: string, search: PairSearch, today: string, upToPageEnd: number): RawBuilder<unknown> {
-  const place = !search.place ? sql`` : 'province' in search.place
-    ? sql` and province_code = ${search.place.province}`
-    : sql` and city_code = ${search.place.city}`
-  const nature = search.nature === undefined ? sql`` : sql` and nature = ${search.nature}`
-  return sql`(select job_id from job_search_keys
-    where key = ${key} and open_until >= ${today}${nature}${place}
-    order by job_id desc limit ${upToPageEnd})`
-}
-
 const sameIds = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((id, i) => id === b[i])
 
-type PairPageRow = { [K in keyof ListingRow]: ListingRow[K] | null } & { companies: number[] }
+/** A pair page as its statement answers it: the companies naming the pair now, and the page's postings as one JSON text. */
+interface PairPageRow {
+  companies: number[]
+  /** The postings' listing rows, an object each. */
+  page: string
+}
 
 /**
  * The page of a pair search: the newest postings whose post name holds the pair, and the newest
@@ -180,35 +172,87 @@ async function searchByPair(db: Db, search: PairSearch, listing: ListingQuery): 
   let companies = search.inCompanyNames ? (kept.get(search.pair) ?? (await companiesNaming(db, search.pair))) : []
   for (;;) {
     if (companies.length > maxCompanyKeys) return undefined
-    const rows = await pairPage(db, search, companies, listing)
-    const named = search.inCompanyNames ? rows[0]!.companies : []
+    const found = await pairPage(db, search, companies, listing)
+    const named = search.inCompanyNames ? found.companies : []
     if (search.inCompanyNames) kept.set(search.pair, named)
-    if (sameIds(named, companies)) return rows.filter((row) => row.id !== null) as ListingRow[]
+    if (sameIds(named, companies)) return JSON.parse(found.page) as ListingRow[]
     companies = named
   }
 }
 
-/** The page's rows beside the companies whose names hold the pair now, on a row of its own when no posting is found. */
-async function pairPage(db: Db, search: PairSearch, companies: readonly number[], { today, offset, limit }: ListingQuery): Promise<PairPageRow[]> {
-  const upToPageEnd = offset + limit
+/** What decides the form of a pair page's statement: which keys it reads, and which facets it tests. */
+interface PairPageShape {
+  inPostNames: boolean
+  companies: number
+  nature: boolean
+  place?: 'province' | 'city'
+}
+
+interface PairPageValues {
+  pair: string
+  today: string
+  upToPageEnd: number
+  limit: number
+  offset: number
+  nature?: number
+  province?: string
+  city?: string
+  /** The companies' keys, as `key0`, `key1`… */
+  [key: `key${number}`]: string
+}
+
+/**
+ * The newest open postings of a key up to the page's end, of the kind and place searched, all of
+ * it read in the index.
+ */
+function newestOfKey(key: string, shape: PairPageShape, values: PairPageValues): RawBuilder<unknown> {
+  const place = shape.place === 'province' ? sql` and province_code = ${values.province}` : shape.place === 'city' ? sql` and city_code = ${values.city}` : sql``
+  const nature = shape.nature ? sql` and nature = ${values.nature}` : sql``
+  return sql`(select job_id from job_search_keys
+    where key = ${key} and open_until >= ${values.today}${nature}${place}
+    order by job_id desc limit ${values.upToPageEnd})`
+}
+
+/**
+ * The page's postings beside the companies whose names hold the pair now, on one row: the
+ * postings as one JSON text, read at once, where the driver would read each value of every row on
+ * its own. One statement of each form, kept prepared: planning it anew took longer than running it.
+ */
+const pairPageOf = compiledByShape((db, shape: PairPageShape, values: PairPageValues) => {
   const newest = [
-    ...(search.inPostNames ? [newestOfKey(search.pair, search, today, upToPageEnd)] : []),
-    ...companies.map((id) => newestOfKey(`#${id}`, search, today, upToPageEnd)),
+    ...(shape.inPostNames ? [newestOfKey(values.pair, shape, values)] : []),
+    ...Array.from({ length: shape.companies }, (_, at) => newestOfKey(values[`key${at}`], shape, values)),
   ]
+  // Each member named as the listing names it: the column's name without its table.
+  const members = sql.join(listingColumns.flatMap((column) => [sql.lit(column.slice(column.indexOf('.') + 1)), sql.ref(column)]))
   const page = newest.length === 0
-    ? sql`select ${sql.join(listingColumns.map((column) => sql.ref(column)))} from jobs join companies on false`
-    : sql`select ${sql.join(listingColumns.map((column) => sql.ref(column)))}
+    ? sql`'[]'`
+    : sql`(select coalesce(json_agg(json_build_object(${members}) order by jobs.id desc), '[]')::text
       from (
         select distinct on (job_id) job_id from (${sql.join(newest, sql` union all `)}) found
-        order by job_id desc limit ${limit} offset ${offset}
+        order by job_id desc limit ${values.limit} offset ${values.offset}
       ) page
       join jobs on jobs.id = page.job_id
-      join companies on companies.id = jobs.company_id`
-  const { rows } = await sql<PairPageRow>`select naming.companies, listed.*
-    from (
-      select coalesce(array_agg(company_id order by company_id), '{}') as companies from company_name_pairs where pair = ${search.pair}
-    ) naming
-    left join lateral (${page}) listed on true
-    order by listed.id desc`.execute(db)
-  return rows
+      join companies on companies.id = jobs.company_id)`
+  const query = sql<PairPageRow>`select
+    (select coalesce(array_agg(company_id order by company_id), '{}') from company_name_pairs where pair = ${values.pair}) as companies,
+    ${page} as page`
+  return { compile: () => query.compile(db) }
+}, { prepared: true })
+
+async function pairPage(db: Db, search: PairSearch, companies: readonly number[], { today, offset, limit }: ListingQuery): Promise<PairPageRow> {
+  const { place } = search
+  const shape: PairPageShape = {
+    inPostNames: search.inPostNames,
+    companies: companies.length,
+    nature: search.nature !== undefined,
+    ...(place && { place: 'province' in place ? 'province' : 'city' }),
+  }
+  const values: PairPageValues = {
+    pair: search.pair, today, upToPageEnd: offset + limit, limit, offset, nature: search.nature,
+    ...(place && ('province' in place ? { province: place.province } : { city: place.city })),
+    ...Object.fromEntries(companies.map((id, at) => [`key${at}`, `#${id}`])),
+  }
+  const [found] = await pairPageOf(db, shape, values)
+  return found!
 }
