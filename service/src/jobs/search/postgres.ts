@@ -1,6 +1,7 @@
-import { sql, type DialectAdapter, type Expression, type RawBuilder, type SqlBool } from 'kysely'
+import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely'
 import type { Db } from '../../db/database'
 import { Lru } from '../../db/lru'
+import { perDatabase } from '../../db/perDatabase'
 import { compiledByShape } from '../../db/shapes'
 import type { PlaceFilter } from '../regions'
 import { jobRowOf, type Condition, type IndexedPosting, type SearchField } from './conditions'
@@ -137,14 +138,7 @@ const maxCompanyKeys = 50
  * its SQL and reads them anew in the same statement, so one that changed since is only asked
  * again, never answered from what was kept.
  */
-const companiesLastRead = new WeakMap<DialectAdapter, Lru<string, readonly number[]>>()
-
-function companiesKept(db: Db): Lru<string, readonly number[]> {
-  const adapter = db.getExecutor().adapter
-  let kept = companiesLastRead.get(adapter)
-  if (!kept) companiesLastRead.set(adapter, (kept = new Lru(1000)))
-  return kept
-}
+const companiesKept = perDatabase(() => new Lru<string, readonly number[]>(1000))
 
 async function companiesNaming(db: Db, pair: string): Promise<number[]> {
   const { rows } = await sql<{ company_id: number }>`select company_id from company_name_pairs where pair = ${pair} order by company_id`.execute(db)
@@ -183,6 +177,7 @@ async function searchByPair(db: Db, search: PairSearch, listing: ListingQuery): 
 /** What decides the form of a pair page's statement: which keys it reads, and which facets it tests. */
 interface PairPageShape {
   inPostNames: boolean
+  inCompanyNames: boolean
   companies: number
   nature: boolean
   place?: 'province' | 'city'
@@ -234,9 +229,10 @@ const pairPageOf = compiledByShape((db, shape: PairPageShape, values: PairPageVa
       ) page
       join jobs on jobs.id = page.job_id
       join companies on companies.id = jobs.company_id)`
-  const query = sql<PairPageRow>`select
-    (select coalesce(array_agg(company_id order by company_id), '{}') from company_name_pairs where pair = ${values.pair}) as companies,
-    ${page} as page`
+  const companies = shape.inCompanyNames
+    ? sql`(select coalesce(array_agg(company_id order by company_id), '{}') from company_name_pairs where pair = ${values.pair})`
+    : sql`'{}'::integer[]`
+  const query = sql<PairPageRow>`select ${companies} as companies, ${page} as page`
   return { compile: () => query.compile(db) }
 }, { prepared: true })
 
@@ -244,6 +240,7 @@ async function pairPage(db: Db, search: PairSearch, companies: readonly number[]
   const { place } = search
   const shape: PairPageShape = {
     inPostNames: search.inPostNames,
+    inCompanyNames: search.inCompanyNames,
     companies: companies.length,
     nature: search.nature !== undefined,
     ...(place && { place: 'province' in place ? 'province' : 'city' }),
