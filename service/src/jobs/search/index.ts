@@ -13,7 +13,7 @@ import { addSqlite, optimizeSqlite, searchSqlite, unlistedPostings } from './sql
  * of them. SQLite and PostgreSQL each keep the same words in an index of their own kind.
  */
 export type { Condition } from './conditions'
-export { listed, listingColumns, listingsOf, type ListingQuery, type ListingRow } from './listing'
+export { listed, listingColumns, type ListingQuery, type ListingRow } from './listing'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const onPostgres = (db: Kysely<any>) => dialectOf(db) === 'postgres'

@@ -2,7 +2,7 @@ import { sql } from 'kysely'
 import type { Db } from '../../db/database'
 import { jobRowOf, type Condition, type IndexedFields, type IndexedPosting } from './conditions'
 import { facetedTitle, facetedTitleWords, facetWordOf, facetWordsOf, joinedFacet, type FacetedTitle } from './facets'
-import { listedByShape, listingColumns, listingsOf, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
+import { listedByShape, listingColumns, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
 import { compiledByShape, compiledQuery } from '../../db/shapes'
 import { versionOf } from '../../db/versionCounter'
 import { SharedAnswers } from '../../http/sharedAnswers'
@@ -176,9 +176,35 @@ const matchesBefore = compiledQuery((db, values: { match: string; before: number
     .select(sql<string>`json_group_array(rowid)`.as('ids'))
 })
 
+const isNewestFirst = (ids: readonly number[]) => ids.every((id, at) => at === 0 || id < ids[at - 1]!)
+
 async function idsOfMatches(db: Db, values: { match: string; before: number; limit: number }): Promise<number[]> {
   const [row] = await matchesBefore(db, values)
-  return (JSON.parse(row!.ids) as number[]).sort((a, b) => b - a)
+  const ids = JSON.parse(row!.ids) as number[]
+  // SQLite gathers them in the order the index gives them, which no rule of SQL promises.
+  return isNewestFirst(ids) ? ids : ids.sort((a, b) => b - a)
+}
+
+/** Each listing column as a member of a JSON object: the name after the table's, and its value. */
+const listingMembers = sql.join(listingColumns.map((column) => sql`${sql.lit(column.split('.')[1]!)}, ${sql.ref(column)}`))
+
+/**
+ * The listing rows of the postings of a JSON list of ids, as one JSON list in no order: SQLite
+ * writes the text faster than the driver makes an object of each row, and parsing it is quicker still.
+ */
+const listingsAsJson = compiledQuery((db, values: { ids: string }) =>
+  db
+    .selectFrom(sql<{ value: number }>`json_each(${values.ids})`.as('page'))
+    .innerJoin('jobs', 'jobs.id', 'page.value')
+    .innerJoin('companies', 'companies.id', 'jobs.company_id')
+    .select(sql<string>`json_group_array(json_object(${listingMembers}))`.as('rows')),
+)
+
+/** The listing rows of the postings of `ids` that exist, by id. */
+async function listingsOf(db: Db, ids: readonly number[]): Promise<Map<number, ListingRow>> {
+  if (ids.length === 0) return new Map()
+  const [found] = await listingsAsJson(db, { ids: JSON.stringify(ids) })
+  return new Map((JSON.parse(found!.rows) as ListingRow[]).map((row) => [row.id, row]))
 }
 
 /**
