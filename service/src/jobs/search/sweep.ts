@@ -89,9 +89,12 @@ export async function sweepSqlite(db: Db, today: string): Promise<{ pruned: numb
   })
 }
 
-/** The sweep of one database, run once for each day and version of the postings. */
+/**
+ * The sweep of one database, run once for each day and version of the postings. Only the last
+ * day's is kept: a sweep for another day (a clock set back) changes the index the kept one left.
+ */
 export function sweptIndex(db: Db): SweptIndex {
-  const kept = new SharedAnswers<unknown>(() => versionOf(db, 'jobs_version'), 2)
+  const kept = new SharedAnswers<unknown>(() => versionOf(db, 'jobs_version'), 1)
   return async (today) => void (await kept.answer(today, () => sweepSqlite(db, today)))
 }
 
