@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { beijingDay } from '../../src/jobs/calendar'
 import { sweepSqlite } from '../../src/jobs/search/sweep'
 import type { NewJob } from '../../src/jobs/tables'
-import { startTestService, type TestService } from '../support/service'
+import { dataOf, startTestService, type TestService } from '../support/service'
 import { addFixture } from './fixtures'
 
 /**
@@ -55,5 +55,14 @@ describe('the sweep of the index', () => {
       .executeTakeFirstOrThrow()
     expect(await sweepSqlite(service.db, tomorrow)).toEqual({ pruned: Number(seededEndingToday.n), restored: 0 })
     expect(await sweepSqlite(service.db, tomorrow)).toEqual(nothing)
+  })
+
+  it('takes out a thousand closed postings at once, and the search still finds the open ones alone', async () => {
+    const closed = Array.from({ length: 1000 }, (_, i) => ({ job_name: `鹈鹕闭${i}岗`, end_time: beijingDay(now, -1) }))
+    const open = [{ job_name: '鹈鹕开一岗' }, { job_name: '鹈鹕开二岗' }]
+    const { ids: added } = await addFixture(service.db, [open[0]!, ...closed, open[1]!], {}, now)
+    expect(await sweepSqlite(service.db, tomorrow)).toEqual({ pruned: 1000, restored: 0 })
+    const page = await dataOf<{ data: Array<{ id: number }> }>(service, `/api/job/list?title=${encodeURIComponent('鹈鹕')}&limit=5`)
+    expect(page.data.map((posting) => posting.id)).toEqual([added.at(-1), added[0]])
   })
 })

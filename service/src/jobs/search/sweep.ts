@@ -53,10 +53,24 @@ async function candidates(db: Db, rechecked: readonly number[], sweptDay: string
   return rows
 }
 
+/** FTS5's own share of deleted entries, in percent, past which it rewrites a segment at the next write. */
+const deleteMergeShare = 10
+/** Past this many entries taken out at once (after a seed, an upgrade, a long pause), they are folded in once. */
+const bulkPrune = 1000
+
+const setDeleteMerge = (db: Db, share: number) => sql`insert into job_search (job_search, rank) values ('deletemerge', ${sql.lit(share)})`.execute(db)
+
 async function prune(db: Db, ids: readonly number[]): Promise<void> {
+  // Taken out one by one, thousands of entries would have the index rewrite its segments again and
+  // again as their deleted share grows, leaving the file a third larger; so a bulk is folded once.
+  const bulk = ids.length >= bulkPrune
+  if (bulk) await setDeleteMerge(db, 0)
   // One at a time: the index finds an entry to delete by its rowid alone.
   for (const id of ids) await sweepTables(db).deleteFrom('job_search').where('rowid', '=', id).execute()
   await sql`insert into job_search_pruned (id) select value from json_each(${JSON.stringify(ids)})`.execute(db)
+  if (!bulk) return
+  await setDeleteMerge(db, deleteMergeShare)
+  await optimizeSqlite(db)
 }
 
 const restoreBatch = 500
