@@ -1,6 +1,8 @@
 import type { Domain } from '../domain'
 import { versionCounterMigrations } from '../db/versionCounter'
-import { facetedTitlesMigration, familyMigration, jobsMigration, kindAndPlaceMigration, openStateMigration } from './migration'
+import {
+  facetedTitlesMigration, familyMigration, jobsMigration, kindAndPlaceMigration, openStateMigration, searchPruneMigration,
+} from './migration'
 import { searchKeysMigration } from './migration.postgres'
 import { registerJobs } from './routes'
 import { seedJobs } from './seed'
@@ -17,6 +19,8 @@ export const jobs: Domain = {
     '019_jobs_open_index': openStateMigration,
     // SQLite's index already reads the newest matches first.
     '020_jobs_words_postgres': { sqlite: { up: async () => {} }, postgres: searchKeysMigration },
+    // PostgreSQL's search tests each match's row and keeps no entries of postings to take out.
+    '021_jobs_search_prune': { sqlite: searchPruneMigration, postgres: { up: async () => {} } },
   },
   // An addition, so that a database seeded before postings existed gets them too.
   seedAdditions: { jobs: seedJobs },

@@ -154,3 +154,29 @@ export const openStateMigration: Migration = {
       begin delete from job_search where rowid = old.id; end`.execute(db)
   },
 }
+
+/**
+ * SQLite's index comes to hold the listed postings alone (see search/sweep.ts): the tables of what
+ * the sweep took out and of the postings to look at again, and the triggers noting every posting
+ * added or whose shown state or end changes, whoever writes it. The hidden postings already there
+ * are noted, and with no sweep made yet the first one takes out every closed posting too.
+ */
+export const searchPruneMigration: Migration = {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    await sql`create table job_search_pruned (id integer primary key)`.execute(db)
+    await sql`create table job_search_rechecks (id integer primary key)`.execute(db)
+    await sql`create table job_search_swept (id integer primary key check (id = 1), day text not null)`.execute(db)
+    await sql`insert into job_search_swept (id, day) values (1, '')`.execute(db)
+    await sql`create trigger job_search_rechecks_added after insert on jobs
+      begin insert or ignore into job_search_rechecks (id) values (new.id); end`.execute(db)
+    await sql`create trigger job_search_rechecks_changed after update of is_show, end_time on jobs
+      begin insert or ignore into job_search_rechecks (id) values (new.id); end`.execute(db)
+    await sql`create trigger job_search_sweep_follows_removal after delete on jobs
+      begin
+        delete from job_search_pruned where id = old.id;
+        delete from job_search_rechecks where id = old.id;
+      end`.execute(db)
+    await sql`insert into job_search_rechecks (id) select id from jobs where is_show = 0`.execute(db)
+  },
+}

@@ -67,7 +67,7 @@ export async function seedJobs(db: Db, config: Config): Promise<void> {
 
   const postings = demoPostings(config.seedJobs, companies, catalogue, now, seededRandom('jobs'))
   for (let i = 0; i < postings.length; i += batchSize) await addPostings(db, postings.slice(i, i + batchSize))
-  await settleSearchIndex(db)
+  await settleSearchIndex(db, beijingDay(now))
 
   const demoMember = await liveUidBy(db, 'account', 'demo')
   if (demoMember === undefined) return

@@ -59,15 +59,19 @@ export async function addFixture(
 
 /**
  * A service for the tests of the calling file, started on a database that `before` leaves as an
- * earlier version of the service did; answers the post names a list query finds on it.
+ * earlier version of the service did; answers the post names a list query finds on it, and gives
+ * the database for writes straight into it.
  */
-export function serviceUpgradedFrom(before: (db: Db) => Promise<void>): { names(query: string): Promise<string[]> } {
+export function serviceUpgradedFrom(before: (db: Db) => Promise<void>): { names(query: string): Promise<string[]>; readonly db: Db } {
   let service: TestService
   beforeAll(async () => {
     service = await startTestServiceWith({ before })
   }, 30_000)
   afterAll(() => service.close())
   return {
+    get db() {
+      return service.db
+    },
     names: async (query) =>
       (await dataOf<{ data: Array<{ job_name: string }> }>(service, `/api/job/list?${query}`)).data.map((posting) => posting.job_name),
   }

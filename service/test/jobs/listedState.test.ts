@@ -93,4 +93,12 @@ describe('searches pass over hidden and closed postings', () => {
     expect(after.length).toBeLessThan(before.length)
     expect(after).toEqual(await expected())
   })
+
+  it('opens the postings that ended on the days since when the clock is set back', async () => {
+    const before = await allPages()
+    clock.advance(-2 * day)
+    const after = await allPages()
+    expect(after.length).toBeGreaterThan(before.length)
+    expect(after).toEqual(await expected())
+  })
 })

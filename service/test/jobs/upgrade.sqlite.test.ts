@@ -3,7 +3,7 @@ import { domains } from '../../src/app'
 import type { Db } from '../../src/db/database'
 import { migrate, migrationsOf } from '../../src/db/migrations'
 import { beijingDay } from '../../src/jobs/calendar'
-import { serviceUpgradedFrom } from './fixtures'
+import { addFixture, serviceUpgradedFrom } from './fixtures'
 
 /**
  * Where the migrations before the joined title words left a database, with postings written then
@@ -47,5 +47,34 @@ describe('postings written before the upgrade', () => {
     ['of their company within a city', '鹮鹭', 'valu=110100', ['鹳鹤调度岗']],
   ])('are found by a title %s', async (_case, title, filters, found) => {
     expect(await names(`title=${encodeURIComponent(title)}&${filters}`)).toEqual(found)
+  })
+})
+
+describe('an index holding the entries of hidden and closed postings, as before the sweeps', () => {
+  const title = '鹡鸰'
+  const shown = [true, false, true, true, false, true]
+  let ids: number[] = []
+  const upgraded = serviceUpgradedFrom(async (db) => {
+    const all = migrationsOf(domains, 'sqlite')
+    await migrate(db, Object.fromEntries(Object.entries(all).filter(([name]) => name < '021_jobs_search_prune')))
+    const yesterday = beijingDay(Date.now(), -1)
+    const postings = shown.map((listed, i) => ({
+      job_name: `${title}${i}号岗`,
+      ...(listed ? {} : i % 2 === 1 ? { is_show: 0 } : { end_time: yesterday }),
+    }))
+    ;({ ids } = await addFixture(db, postings))
+  })
+  const query = (page: number) => `title=${encodeURIComponent(title)}&limit=1&page=${page}`
+  const listedNames = () => shown.flatMap((listed, i) => (listed ? [`${title}${i}号岗`] : [])).reverse()
+
+  it('gives the listed ones alone, one to a page, newest first', async () => {
+    const pages = await Promise.all(listedNames().map((_name, at) => upgraded.names(query(at + 1))))
+    expect(pages.flat()).toEqual(listedNames())
+    expect(await upgraded.names(query(listedNames().length + 1))).toEqual([])
+  })
+
+  it('finds a posting hidden then and shown again since', async () => {
+    await upgraded.db.updateTable('jobs').set({ is_show: 1 }).where('id', '=', ids[1]!).execute()
+    expect(await upgraded.names(`title=${encodeURIComponent(title)}`)).toContain(`${title}1号岗`)
   })
 })

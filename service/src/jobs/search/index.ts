@@ -6,7 +6,8 @@ import type { Condition } from './conditions'
 import { listedByShape, listingColumns, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
 import { addPostgres, searchPostgres, settlePostgres } from './postgres'
 import { compiledByShape } from '../../db/shapes'
-import { addSqlite, optimizeSqlite, searchSqlite, unlistedPostings } from './sqlite'
+import { addSqlite, searchSqlite } from './sqlite'
+import { settleSqlite, sweptIndex } from './sweep'
 
 /**
  * The one search of postings: the open postings that meet every condition, newest first, one page
@@ -20,12 +21,12 @@ const onPostgres = (db: Kysely<any>) => dialectOf(db) === 'postgres'
 
 export type PostingSearch = (conditions: readonly Condition[], listing: ListingQuery) => Promise<ListingRow[]>
 
-/** The search of one database, which on SQLite keeps what it passes over while the postings are unchanged. */
+/** The search of one database, which on SQLite sweeps its index whenever the day or the postings have changed. */
 export function postingSearch(db: Db): PostingSearch {
-  const unlisted = onPostgres(db) ? undefined : unlistedPostings(db)
+  const swept = onPostgres(db) ? undefined : sweptIndex(db)
   return async (conditions, listing) => {
     if (conditions.length === 0) return newestListed(db, listing)
-    return unlisted ? searchSqlite(db, conditions, listing, unlisted) : searchPostgres(db, conditions, listing)
+    return swept ? searchSqlite(db, conditions, listing, swept) : searchPostgres(db, conditions, listing)
   }
 }
 
@@ -55,5 +56,5 @@ export async function addPostings(db: Db, postings: readonly NewJob[]): Promise<
   return onPostgres(db) ? addPostgres(db, indexed) : addSqlite(db, indexed)
 }
 
-/** Brings the index into its best form for reading after postings were added in bulk. */
-export const settleSearchIndex = (db: Db) => (onPostgres(db) ? settlePostgres(db) : optimizeSqlite(db))
+/** Brings the index into its best form for reading on `today` after postings were added in bulk. */
+export const settleSearchIndex = (db: Db, today: string) => (onPostgres(db) ? settlePostgres(db) : settleSqlite(db, today))

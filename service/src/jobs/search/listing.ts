@@ -1,7 +1,5 @@
 import type { ExpressionBuilder } from 'kysely'
-import type { Db } from '../../db/database'
 import type { Database } from '../../db/schema'
-import { compiledByShape } from '../../db/shapes'
 import type { CompanyRow, JobRow } from '../tables'
 
 /** Which postings a list may show, and which page of them. */
@@ -46,19 +44,3 @@ export const listingShape = (listing: ListingQuery): ListingShape => ({ ofCompan
 /** `listed` for a query compiled by its shape: only the parts the shape has are asked. */
 export const listedByShape = (shape: ListingShape, values: ListingQuery) =>
   listed({ today: values.today, companyId: shape.ofCompany ? values.companyId : undefined })
-
-/** The listing rows of postings by id, one shape per count of ids, in no order. */
-const listingsById = compiledByShape((db, shape: { count: number }, values: Record<string, number>) =>
-  db
-    .selectFrom('jobs')
-    .innerJoin('companies', 'companies.id', 'jobs.company_id')
-    .select(listingColumns)
-    .where('jobs.id', 'in', Array.from({ length: shape.count }, (_, at) => values[`id${at}`]!)),
-)
-
-/** The listing rows of the postings of `ids` that exist, by id. */
-export async function listingsOf(db: Db, ids: readonly number[]): Promise<Map<number, ListingRow>> {
-  if (ids.length === 0) return new Map()
-  const rows = await listingsById(db, { count: ids.length }, Object.fromEntries(ids.map((id, at) => [`id${at}`, id])))
-  return new Map(rows.map((row) => [row.id, row]))
-}

@@ -2,10 +2,8 @@ import { sql } from 'kysely'
 import type { Db } from '../../db/database'
 import { jobRowOf, type Condition, type IndexedFields, type IndexedPosting } from './conditions'
 import { facetedTitle, facetedTitleWords, facetWordOf, facetWordsOf, joinedFacet, type FacetedTitle } from './facets'
-import { listedByShape, listingColumns, listingsOf, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
+import { listedByShape, listingColumns, listingShape, type ListingQuery, type ListingRow, type ListingShape } from './listing'
 import { compiledByShape, compiledQuery } from '../../db/shapes'
-import { versionOf } from '../../db/versionCounter'
-import { SharedAnswers } from '../../http/sharedAnswers'
 import { indexWords, searchParts } from './tokens'
 
 /**
@@ -26,7 +24,7 @@ type SearchTables = {
   }
 }
 
-async function writeEntries(db: Db, postings: readonly IndexedFields[]): Promise<void> {
+export async function writeEntries(db: Db, postings: readonly IndexedFields[]): Promise<void> {
   await db
     .withTables<SearchTables>()
     .insertInto('job_search')
@@ -58,18 +56,18 @@ export async function addSqlite(db: Db, postings: readonly IndexedPosting[]): Pr
 
 const batchSize = 1000
 
+/** Postings with what their index entries are made of. */
+export const indexedFields = (db: Db) =>
+  db
+    .selectFrom('jobs')
+    .innerJoin('companies', 'companies.id', 'jobs.company_id')
+    .select(['jobs.id', 'jobs.job_name', 'companies.company_name', 'jobs.category_cn', 'jobs.education_cn', 'jobs.nature',
+      'jobs.province_code', 'jobs.city_code'])
+
 /** Every posting with what its index entry is made of, a batch at a time in the order of ids. */
 async function eachIndexedBatch(db: Db, write: (batch: IndexedFields[]) => Promise<void>): Promise<void> {
   for (let after = 0; ; ) {
-    const batch = await db
-      .selectFrom('jobs')
-      .innerJoin('companies', 'companies.id', 'jobs.company_id')
-      .select(['jobs.id', 'jobs.job_name', 'companies.company_name', 'jobs.category_cn', 'jobs.education_cn', 'jobs.nature',
-        'jobs.province_code', 'jobs.city_code'])
-      .where('jobs.id', '>', after)
-      .orderBy('jobs.id')
-      .limit(batchSize)
-      .execute()
+    const batch = await indexedFields(db).where('jobs.id', '>', after).orderBy('jobs.id').limit(batchSize).execute()
     if (batch.length === 0) return
     await write(batch)
     after = batch.at(-1)!.id
@@ -137,30 +135,10 @@ function indexConditions(conditions: readonly Condition[]): Array<Condition | { 
 }
 
 /**
- * The postings a search passes over on `today`: the hidden ones and those closed before it, read
- * along an index of the two (a small share of all postings while most are open).
+ * The ids of one page of the index's matches, newest first, as one JSON list: the index holds the
+ * listed postings alone (see sweep.ts), so the page of matches is the page of the list.
  */
-const unlistedIds = compiledQuery((db, values: { today: string }) =>
-  db
-    .selectFrom('jobs')
-    .select('id')
-    .where('is_show', '=', 0)
-    .unionAll(db.selectFrom('jobs').select('id').where('is_show', '=', 1).where('end_time', '>', '').where('end_time', '<', values.today)),
-)
-
-/** Reads the postings a search passes over on a day, kept while the postings are unchanged. */
-export type UnlistedPostings = (today: string) => Promise<ReadonlySet<number>>
-
-export function unlistedPostings(db: Db): UnlistedPostings {
-  const kept = new SharedAnswers<ReadonlySet<number>>(() => versionOf(db, 'jobs_version'), 2)
-  return (today) => kept.answer(today, async () => new Set((await unlistedIds(db, { today })).map((row) => row.id)))
-}
-
-/**
- * The newest `limit` of the index's matches older than `before`, as one JSON list: hundreds of ids
- * read as rows would cost more than finding them.
- */
-const matchesBefore = compiledQuery((db, values: { match: string; before: number; limit: number }) => {
+const pageOfMatches = compiledQuery((db, values: { match: string; offset: number; limit: number }) => {
   const search = db.withTables<SearchTables>()
   return search
     .selectFrom(
@@ -168,49 +146,50 @@ const matchesBefore = compiledQuery((db, values: { match: string; before: number
         .selectFrom('job_search')
         .select('rowid')
         .where(sql.ref('job_search'), 'match', values.match)
-        .where('rowid', '<', values.before)
         .orderBy('rowid', 'desc')
         .limit(values.limit)
+        .offset(values.offset)
         .as('matches'),
     )
     .select(sql<string>`json_group_array(rowid)`.as('ids'))
 })
 
-async function idsOfMatches(db: Db, values: { match: string; before: number; limit: number }): Promise<number[]> {
-  const [row] = await matchesBefore(db, values)
-  return (JSON.parse(row!.ids) as number[]).sort((a, b) => b - a)
-}
+/** Each listing column as a member of a JSON object: the name after the table's, and its value. */
+const listingMembers = sql.join(listingColumns.map((column) => sql`${sql.lit(column.split('.')[1]!)}, ${sql.ref(column)}`))
 
 /**
- * The ids of one page of listed matches, newest first: the matches are read from the index alone,
- * a batch at a time, passing over the unlisted ones, so a later page never reads the rows of the
- * postings before it.
+ * The listing rows of the postings of a JSON list of ids, as one JSON list in no order: SQLite
+ * writes the text faster than the driver makes an object of each row, and parsing it is quicker
+ * still. Read apart from the matches, which it would slow down if joined to them.
  */
-async function listedMatches(db: Db, match: string, unlisted: ReadonlySet<number>, { offset, limit }: ListingQuery): Promise<number[]> {
-  const found: number[] = []
-  for (let before = Number.MAX_SAFE_INTEGER; found.length < offset + limit; ) {
-    // A few more than the page still lacks, for the unlisted ones among them.
-    const asked = Math.ceil((offset + limit - found.length) * 1.25) + 8
-    const batch = await idsOfMatches(db, { match, before, limit: asked })
-    for (const id of batch) if (!unlisted.has(id)) found.push(id)
-    if (batch.length < asked) break
-    before = batch.at(-1)!
-  }
-  return found.slice(offset, offset + limit)
-}
+const listingsAsJson = compiledQuery((db, values: { ids: string }) =>
+  db
+    .selectFrom(sql<{ value: number }>`json_each(${values.ids})`.as('page'))
+    .innerJoin('jobs', 'jobs.id', 'page.value')
+    .innerJoin('companies', 'companies.id', 'jobs.company_id')
+    .select(sql<string>`json_group_array(json_object(${listingMembers}))`.as('rows')),
+)
+
+/** Readies the index for a search on a day: the entries of the postings unlisted by then are out of it. */
+export type SweptIndex = (today: string) => Promise<void>
 
 export async function searchSqlite(
   db: Db,
   conditions: readonly Condition[],
   listing: ListingQuery,
-  unlisted: UnlistedPostings,
+  swept: SweptIndex,
 ): Promise<ListingRow[]> {
   const matches = indexConditions(conditions).map(matchOf)
   if (matches.some((match) => match === undefined)) return []
   const match = matches.map((match) => `(${match})`).join(' AND ')
   // A company's own list is short, and the index does not know companies: its rows are read.
   if (listing.companyId !== undefined) return matching(db, listingShape(listing), { ...listing, match })
-  const ids = await listedMatches(db, match, await unlisted(listing.today), listing)
-  const rows = await listingsOf(db, ids)
-  return ids.flatMap((id) => rows.get(id) ?? [])
+  await swept(listing.today)
+  const [page] = await pageOfMatches(db, { match, offset: listing.offset, limit: listing.limit })
+  const ids = JSON.parse(page!.ids) as number[]
+  if (ids.length === 0) return []
+  const [found] = await listingsAsJson(db, { ids: page!.ids })
+  const rows = new Map((JSON.parse(found!.rows) as ListingRow[]).map((row) => [row.id, row]))
+  // SQLite gathers the ids in the order the index gives them, which no rule of SQL promises.
+  return ids.sort((a, b) => b - a).flatMap((id) => rows.get(id) ?? [])
 }
