@@ -1,10 +1,9 @@
 import pg from 'pg'
 
-/** A statement prepared once on the connection and run again by its name. */
-export interface NamedStatement {
-  name: string
-  text: string
-}
+/** A statement prepared once on the connection and run again by its name, its rows given as arrays. */
+export type NamedStatement = pg.QueryArrayConfig & { name: string }
+
+export const namedStatement = (name: string, text: string): NamedStatement => ({ name, text, rowMode: 'array' })
 
 /**
  * A PostgreSQL connection of its own for small reads asked for very often (the version counters
@@ -22,7 +21,7 @@ export class OwnConnection {
   /** The first row `statement` answers, its columns in order. */
   async firstRow(statement: NamedStatement): Promise<unknown[] | undefined> {
     const client = await this.#connected()
-    const { rows } = await client.query<unknown[]>({ ...statement, rowMode: 'array' })
+    const { rows } = await client.query<unknown[]>(statement)
     return rows[0]
   }
 

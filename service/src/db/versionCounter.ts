@@ -1,7 +1,7 @@
 import { sql, type Kysely, type Migration } from 'kysely'
 import { compiledOnce } from './compiled'
 import { ownConnectionOf, type Db } from './database'
-import type { NamedStatement } from './ownConnection'
+import { namedStatement, type NamedStatement } from './ownConnection'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDb = Kysely<any>
@@ -64,7 +64,7 @@ export function versionCounterMigrations(name: VersionCounterName, tables: reado
 const counterRow = compiledOnce((db, name: VersionCounterName) => db.selectFrom(name).select('version'))
 
 const counterStatements = new Map<VersionCounterName, NamedStatement>(
-  versionCounterNames.map((name) => [name, { name: `read_${name}`, text: `select version from ${name}` }]),
+  versionCounterNames.map((name) => [name, namedStatement(`read_${name}`, `select version from ${name}`)]),
 )
 
 /**
