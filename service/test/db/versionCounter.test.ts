@@ -75,6 +75,27 @@ describe.runIf(process.env.QUORVANT_TEST_DATABASE === 'postgres')('version reads
     expect(now).not.toContain(pid)
   })
 
+  it('answer while every connection of the pool is taken by other work', async () => {
+    const { db } = await testDatabase()
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    // The pool opens ten connections at most; each of these holds one until released.
+    const holding = Array.from({ length: 10 }, () =>
+      db.transaction().execute(async (trx) => {
+        await sql`select 1`.execute(trx)
+        await released
+      }),
+    )
+    try {
+      let read: number | undefined
+      void versionOf(db, 'content_version').then((version) => (read = version))
+      await expect.poll(() => read).toEqual(expect.any(Number))
+    } finally {
+      release()
+      await Promise.all(holding)
+    }
+  })
+
   it('close with their database', async () => {
     const { db, config } = await testDatabase()
     const other = openDatabase(config)
