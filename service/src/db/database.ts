@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Config } from '../config'
 import { preparingPool } from './prepared'
+import { OwnConnection } from './ownConnection'
 import type { Database } from './schema'
 import { StatementCache } from './statements'
 
@@ -39,10 +40,27 @@ const types: pg.CustomTypesConfig = {
     oid === pg.types.builtins.INT8 ? Number : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
 }
 
+const ownConnections = new WeakMap<Db, OwnConnection>()
+
+/** How the connection of its own shows among the server's connections. */
+export const ownConnectionName = 'quorvant version reads'
+
+/** The connection of its own that `db` (not its transactions) reads its most frequent small reads on, on PostgreSQL. */
+export const ownConnectionOf = (db: Db): OwnConnection | undefined => ownConnections.get(db)
+
+/** A PostgreSQL database whose connection of its own closes with it, also when it never used the pool. */
+class PostgresDb extends Kysely<Database> {
+  override async destroy(): Promise<void> {
+    await ownConnections.get(this)?.end()
+    await super.destroy()
+  }
+}
+
 export function openPostgres(url: string, log: (message: string) => void): Db {
   const pool = new pg.Pool({ connectionString: url, types })
   // A connection that breaks while idle leaves the pool, which opens another when next asked.
   pool.on('error', (error) => log(`PostgreSQL connection lost: ${error.message}`))
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) })
+  const db = new PostgresDb({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) })
+  ownConnections.set(db, new OwnConnection({ connectionString: url, types, application_name: ownConnectionName }, log))
+  return db
 }
-

@@ -1,6 +1,7 @@
 import { sql, type Kysely, type Migration } from 'kysely'
 import { compiledOnce } from './compiled'
-import type { Db } from './database'
+import { ownConnectionOf, type Db } from './database'
+import { namedStatement, type NamedStatement } from './ownConnection'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDb = Kysely<any>
@@ -11,7 +12,9 @@ export interface VersionCounterTable {
   version: number
 }
 
-export type VersionCounterName = 'content_version' | 'jobs_version' | 'exam_content_version'
+export const versionCounterNames = ['content_version', 'jobs_version', 'exam_content_version'] as const
+
+export type VersionCounterName = (typeof versionCounterNames)[number]
 
 async function createCounterRow(db: AnyDb, name: VersionCounterName, versionType: 'integer' | 'bigint'): Promise<void> {
   await db.schema
@@ -60,8 +63,20 @@ export function versionCounterMigrations(name: VersionCounterName, tables: reado
 
 const counterRow = compiledOnce((db, name: VersionCounterName) => db.selectFrom(name).select('version'))
 
-/** The counter's value now. */
+const counterStatements = new Map<VersionCounterName, NamedStatement>(
+  versionCounterNames.map((name) => [name, namedStatement(`read_${name}`, `select version from ${name}`)]),
+)
+
+/**
+ * The counter's value now. On PostgreSQL it is read on the database's connection of its own, by a
+ * statement prepared there: one round trip, with no pool in between.
+ */
 export async function versionOf(db: Db, name: VersionCounterName): Promise<number> {
+  const own = ownConnectionOf(db)
+  if (own) {
+    const [version] = (await own.firstRow(counterStatements.get(name)!))!
+    return Number(version)
+  }
   const [row] = await counterRow(db, name)
   return Number(row!.version)
 }

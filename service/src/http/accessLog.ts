@@ -67,9 +67,14 @@ export class CompletedLines {
     return `${JSON.stringify(remoteAddress)},"remotePort":${remotePort}`
   }
 
+  /** Whether the log's level takes these lines: when it does not, nothing need be gathered for them. */
+  get logging(): boolean {
+    return pino.levels.values[this.log.level]! <= pino.levels.values.info!
+  }
+
   /** Logs the answer to `request` (from `requestOf`) by `caller` (from `callerOf`), `responseTime` ms after it came. */
   write(reqId: string, request: string, caller: string, responseTime: number): void {
-    if (pino.levels.values[this.log.level]! > pino.levels.values.info!) return
+    if (!this.logging) return
     this.output.write(
       `{"level":30,"time":${Date.now()}${this.#base},"reqId":${JSON.stringify(reqId)},${request}${caller}},` +
         `"res":{"statusCode":200},"responseTime":${responseTime},"msg":"request completed"}\n`,

@@ -49,6 +49,7 @@ const addressOf = (request: IncomingMessage) => `${request.headers.host ?? ''} $
 export class KeptReads {
   readonly #learnt = new Lru<string, Learnt>(1024)
   readonly #headerList: string[]
+  readonly #headers = new WeakMap<Buffer, string[]>()
   #lines: CompletedLines | undefined
   #open = true
 
@@ -61,10 +62,15 @@ export class KeptReads {
     this.#lines = lines
   }
 
-  /** `request` was answered with the answer kept in `shared` under `key`. */
+  /**
+   * `request` was answered with the answer kept in `shared` under `key`. Only addresses asked by a
+   * host the service answers are learnt: the host is part of the address, so no later ask of it
+   * needs the check again.
+   */
   learn(request: IncomingMessage, shared: SharedAnswers, key: string): void {
-    if (!this.#open || !isBodilessGet(request)) return
-    const logged = CompletedLines.requestOf(request.method!, request.url!, request.headers.host ?? '')
+    const host = request.headers.host ?? ''
+    if (!this.#open || !isBodilessGet(request) || !this.options.hostAllowed(host)) return
+    const logged = CompletedLines.requestOf(request.method!, request.url!, host)
     this.#learnt.set(addressOf(request), { shared, key, logged })
   }
 
@@ -78,7 +84,7 @@ export class KeptReads {
   handlerBefore(onward: RequestHandler): RequestHandler {
     return (request, response) => {
       const learnt = this.#open && isBodilessGet(request) ? this.#learnt.get(addressOf(request)) : undefined
-      if (learnt && this.options.hostAllowed(request.headers.host ?? '')) void this.#answer(request, response, learnt, onward)
+      if (learnt) void this.#answer(request, response, learnt, onward)
       else onward(request, response)
     }
   }
@@ -94,9 +100,16 @@ export class KeptReads {
     }
     if (!bytes || !this.#open || remoteAddress === undefined || remotePort === undefined) return onward(request, response)
     const reqId = this.options.nextRequestId()
-    response.writeHead(200, [...this.#headerList, 'content-length', String(bytes.length)])
-    response.end(bytes, () =>
-      this.#lines?.write(reqId, logged, CompletedLines.callerOf(remoteAddress, remotePort), performance.now() - start),
-    )
+    response.writeHead(200, this.#headersOf(bytes))
+    const lines = this.#lines
+    if (!lines?.logging) return void response.end(bytes)
+    response.end(bytes, () => lines.write(reqId, logged, CompletedLines.callerOf(remoteAddress, remotePort), performance.now() - start))
+  }
+
+  /** The headers of an answer of `bytes`, made once for each kept answer. */
+  #headersOf(bytes: Buffer): string[] {
+    let headers = this.#headers.get(bytes)
+    if (!headers) this.#headers.set(bytes, (headers = [...this.#headerList, 'content-length', String(bytes.length)]))
+    return headers
   }
 }
