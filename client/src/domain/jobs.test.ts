@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseAddress } from '../core/address'
-import { companyFacts, criteriaText, fittedHeight, jobSheet, type JobRecord } from './jobs'
+import { beijingDay, closesSoon, companyFacts, criteriaText, fittedHeight, jobSheet, type JobRecord } from './jobs'
 
 const posting: JobRecord = {
   id: 7,
@@ -109,5 +109,36 @@ describe('company lines', () => {
     [{ width: 0, height: 0 }, 345, 0],
   ])('fits a logo of %j into %d wide as %d high', (natural, width, height) => {
     expect(fittedHeight(natural, width)).toBe(height)
+  })
+})
+
+describe('a posting closing soon', () => {
+  it.each<[string, string | undefined, string, boolean]>([
+    ['ends today', '2026-12-26', '2026-12-26', true],
+    ['ends tomorrow', '2026-12-27', '2026-12-26', true],
+    ['ends in three days', '2026-12-29', '2026-12-26', true],
+    ['ends in four days', '2026-12-30', '2026-12-26', false],
+    ['ended yesterday', '2026-12-25', '2026-12-26', false],
+    ['ends in three days across the year', '2027-01-02', '2026-12-30', true],
+    ['ends in four days across a leap day', '2028-03-02', '2028-02-27', false],
+    ['is open-ended (empty)', '', '2026-12-26', false],
+    ['is open-ended (missing)', undefined, '2026-12-26', false],
+    ['has a time after the date', '2026-12-27 23:59:59', '2026-12-26', false],
+    ['has no zero padding', '2026-12-8', '2026-12-06', false],
+    ['has a day that does not exist', '2026-02-30', '2026-02-28', false],
+    ['has no date at all', '长期', '2026-12-26', false],
+    ['is measured against an unreadable today', '2026-12-26', '', false],
+  ])('%s', (_case, end, today, soon) => {
+    expect(closesSoon(end, today)).toBe(soon)
+  })
+})
+
+describe('the Beijing day', () => {
+  it.each([
+    ['until 15:59:59 UTC, the same day', Date.UTC(2026, 11, 25, 15, 59, 59), '2026-12-25'],
+    ['from 16:00 UTC, the next day', Date.UTC(2026, 11, 25, 16, 0, 0), '2026-12-26'],
+    ['at the year’s turn', Date.UTC(2026, 11, 31, 16, 0, 0), '2027-01-01'],
+  ])('%s', (_case, ms, day) => {
+    expect(beijingDay(ms)).toBe(day)
   })
 })

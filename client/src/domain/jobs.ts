@@ -118,6 +118,32 @@ export const periodLine = (job: JobRecord) => `起始时间： ${textOf(job.star
 /** The work place of a card. */
 export const placeLine = (job: JobRecord) => `工作地点： ${textOf(job.area_cn)}`
 
+const dayMs = 86_400_000
+const beijingOffsetMs = 8 * 3_600_000
+
+/** The Beijing calendar day of the moment `ms`, as "YYYY-MM-DD": postings open and close by it. */
+export const beijingDay = (ms: number): string => new Date(ms + beijingOffsetMs).toISOString().slice(0, 10)
+
+/** The days since 1970-01-01 of a real calendar day written "YYYY-MM-DD"; undefined for any other text. */
+function dayCount(text: string): number | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined
+  const ms = Date.parse(`${text}T00:00:00Z`)
+  return Number.isNaN(ms) || new Date(ms).toISOString().slice(0, 10) !== text ? undefined : ms / dayMs
+}
+
+/** The days before a posting's last day from which its collected card is marked "即将截止". */
+const closingSoonDays = 3
+
+/**
+ * A posting closes soon when its last day (`end_time`, a Beijing date) is `today` or one of the
+ * next three days. An open-ended posting, one already past its end and an unreadable date do not.
+ */
+export function closesSoon(endTime: string | undefined, today: string): boolean {
+  const [end, now] = [dayCount(textOf(endTime)), dayCount(today)]
+  if (end === undefined || now === undefined) return false
+  return end >= now && end - now <= closingSoonDays
+}
+
 /** Only a member is offered the links, and only the links the posting has. */
 export interface JobLink {
   label: '网申链接' | '公告链接'

@@ -43,11 +43,24 @@ describe('the job card', () => {
     expect(jobCard({ ...posting, ...change }, variant)).toMatchObject(shown)
   })
 
+  it.each<[string, JobCardVariant, string | undefined, boolean]>([
+    ['a collection ending within three days', 'collection', '2027-01-13', true],
+    ['a collection ending on the day', 'collection', '2027-01-15', true],
+    ['a collection ending later', 'collection', '2027-01-11', false],
+    ['a collection already ended', 'collection', '2027-01-16', false],
+    ['a collection without a day to measure by', 'collection', undefined, false],
+    ['the position list', 'list', '2027-01-13', false],
+    ['the company page', 'company', '2027-01-13', false],
+  ])('marks as closing soon on %s: %s', (_case, variant, today, soon) => {
+    expect(jobCard(posting, variant, today).closingSoon).toBe(soon)
+  })
+
   it('reads an empty posting as empty texts', () => {
     expect(jobCard({}, 'list')).toEqual({
       title: '',
       pay: '面议',
       tags: [],
+      closingSoon: false,
       period: '起始时间： ～',
       place: '工作地点： ',
       foot: { company: '' },

@@ -4,7 +4,7 @@ import { isRecord, listOf, memberOf } from '../../../core/answers'
 import { LatestAsk } from '../../../core/latest'
 import { PageModel } from '../../../core/page'
 import { courseAddress, type CourseCollection, type CourseRecord } from '../../../domain/courses'
-import type { JobRecord } from '../../../domain/jobs'
+import { beijingDay, type JobRecord } from '../../../domain/jobs'
 
 export interface JobCollection {
   id?: number | string
@@ -50,6 +50,11 @@ export default class Collections extends PageModel {
 
   get jobs(): JobRecord[] {
     return this.tabIndex2 ? this.jobConList.flatMap((entry) => (isRecord(entry.job) ? [entry.job] : [])) : []
+  }
+
+  /** The Beijing day the postings' ends are measured by. */
+  get today(): string {
+    return beijingDay(this.ctx.clock.now())
   }
 
   /** What the selected tab says when it has nothing to show, once it has answered. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '../../../testing/fakeService'
+import { jobCard } from '../../../components/jobCard/jobCard'
 import { createHarness } from '../../../testing/harness'
 import Collections from './colect_index'
 import LearningRecord from './index'
@@ -138,6 +139,19 @@ describe('the collections', () => {
     page.tapTab(tab)
     await h.settle()
     expect(page.emptyText).toBe(text)
+  })
+
+  it.each([
+    ['at the end of a Beijing day', Date.UTC(2026, 11, 26, 15, 59), [true, true, false, false, false]],
+    ['once the next Beijing day has begun', Date.UTC(2026, 11, 26, 16, 0), [false, true, true, false, false]],
+  ])('marks the collected postings closing within three days %s', async (_case, now, soon) => {
+    const { h, page } = await open()
+    const ends = ['2026-12-26', '2026-12-29', '2026-12-30', '', '2026-12-25']
+    h.service.ok('job/collectList', { list: ends.map((end_time, id) => ({ id, job: { ...job, id, end_time } })) })
+    h.clock.advance(now)
+    page.tapTab('jobs')
+    await h.settle()
+    expect(page.jobs.map((posting) => jobCard(posting, 'collection', page.today).closingSoon)).toEqual(soon)
   })
 
   it('opens a collected course', async () => {
