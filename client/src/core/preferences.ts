@@ -3,7 +3,7 @@ import type { KeyValueStore } from '../platform/storage'
 
 export type ResumeTemplate = (typeof ResumeTemplates)[number]
 
-const PreferenceKeys = { resumeTemplate: 'resumeTemplate' } as const
+const PreferenceKeys = { resumeTemplate: 'resumeTemplate', savedCriteria: 'savedCriteria' } as const
 
 /** Small choices the user makes on this device, kept between runs apart from the sign-in. */
 export class Preferences {
@@ -17,5 +17,14 @@ export class Preferences {
 
   set resumeTemplate(template: ResumeTemplate) {
     this.store.write(PreferenceKeys.resumeTemplate, template)
+  }
+
+  /** The searches the job filter remembers, as the filter writes them; the empty text when none is kept. */
+  get savedCriteria(): string {
+    return this.store.read(PreferenceKeys.savedCriteria)
+  }
+
+  set savedCriteria(text: string) {
+    this.store.write(PreferenceKeys.savedCriteria, text)
   }
 }

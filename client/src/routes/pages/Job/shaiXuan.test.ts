@@ -16,8 +16,8 @@ const places = [
   },
 ]
 
-async function openFilter(districts: unknown = { code: 200, data: places }) {
-  const h = createHarness({ [filter]: ShaiXuanPage })
+async function openFilter(districts: unknown = { code: 200, data: places }, store: Record<string, string> = {}) {
+  const h = createHarness({ [filter]: ShaiXuanPage }, store)
   h.service.on('/getDistricts', districts as never).ok('index_conf', {})
   const page = await h.visit<ShaiXuanPage>('/pages/index/index', filter)
   return { h, page }
@@ -101,5 +101,81 @@ describe('the search filter', () => {
     expect([page.tabs, page.tbaIndex]).toEqual([['推荐', '校招', '社招', '实习', '兼职'], 0])
     expect(page.footer.items.filter((item) => item.current).map((item) => item.key)).toEqual(['home'])
     expect(page.footer.loin).toBeUndefined()
+  })
+})
+
+describe('the searches the filter remembers', () => {
+  const beijing = { nature_cn: 1, major_cn: '', education_cn: '本科及以上', company_name: '', job_name: '', valu: '110100', valuname: '北京市' }
+  const accounting = { nature_cn: 2, major_cn: '会计学', education_cn: '', company_name: '', job_name: '管培生', valu: '', valuname: '' }
+  const keptBefore = (...searches: unknown[]) => ({ savedCriteria: JSON.stringify(searches) })
+  const fieldsOf = (page: ShaiXuanPage) => {
+    const { tbaIndex, major_cn, education_cn, company_name, job_name, valu, valuname, isCategory_cn } = page
+    return { tbaIndex, major_cn, education_cn, company_name, job_name, valu, valuname, isCategory_cn }
+  }
+
+  it('shows no chips before any search', async () => {
+    const { page } = await openFilter()
+    expect(page.savedChips).toEqual([])
+  })
+
+  it('remembers a confirmed search on the device, newest first, and shows it as a chip', async () => {
+    const { h, page } = await openFilter(undefined, keptBefore(accounting))
+    page.selectTab(1)
+    h.ui.answerCascade([0, 0])
+    await page.pickPlace()
+    page.education_cn = '本科及以上'
+    page.match()
+    await h.settle()
+    expect(JSON.parse(h.store.read('savedCriteria'))).toEqual([beijing, accounting])
+    expect(page.savedChips).toEqual(['校招 · 北京市 · 本科及以上', '社招 · 会计学 · 管培生'])
+    expect(h.router.top!.query).toEqual({ ...beijing, nature_cn: '1' })
+  })
+
+  it('keeps a repeated search once, at the front', async () => {
+    const { h, page } = await openFilter(undefined, keptBefore(beijing, accounting))
+    page.useSaved(1)
+    page.match()
+    await h.settle()
+    expect(JSON.parse(h.store.read('savedCriteria'))).toEqual([accounting, beijing])
+  })
+
+  /** The fields as a search fills them, with the switch as given. */
+  const filled = ({ nature_cn, ...texts }: typeof beijing, isCategory_cn: boolean) => ({ tbaIndex: nature_cn, ...texts, isCategory_cn })
+  const typedOnly = { tbaIndex: 0, major_cn: '金融', education_cn: '', company_name: '', job_name: '', valu: '', valuname: '', isCategory_cn: true }
+
+  it.each([
+    ['the first chip', 0, false, filled(beijing, false)],
+    ['a chip with a post name shows its row again', 1, true, filled(accounting, false)],
+    ['a chip without a post name leaves the switch as it is', 0, true, filled(beijing, true)],
+    ['a chip that is not there changes nothing', 2, true, typedOnly],
+  ])('a tap fills the fields and sends nothing: %s', async (_case, index, switchOn, expected) => {
+    const { h, page } = await openFilter(undefined, keptBefore(beijing, accounting))
+    page.major_cn = '金融'
+    if (switchOn) page.toggleCategory()
+    page.useSaved(index)
+    await h.settle()
+    expect(fieldsOf(page)).toEqual(expected)
+    expect(h.paths()).toEqual(['/pages/index/index', filter])
+    expect(h.service.callsTo('/getDistricts')).toHaveLength(1)
+  })
+
+  it('forgets every search on "清除", also for the next visit', async () => {
+    const { h, page } = await openFilter(undefined, keptBefore(beijing, accounting))
+    page.clearSaved()
+    expect([page.savedChips, h.store.read('savedCriteria')]).toEqual([[], ''])
+    h.router.back()
+    h.router.open(filter)
+    await h.settle()
+    expect(h.top<ShaiXuanPage>().savedChips).toEqual([])
+  })
+
+  it('shows no chip for a damaged copy on the device and still searches', async () => {
+    const { h, page } = await openFilter(undefined, { savedCriteria: '[{"nature_cn":9}, "x"' })
+    expect(page.savedChips).toEqual([])
+    page.match()
+    await h.settle()
+    expect(JSON.parse(h.store.read('savedCriteria'))).toEqual([
+      { nature_cn: 0, major_cn: '', education_cn: '', company_name: '', job_name: '', valu: '', valuname: '' },
+    ])
   })
 })
