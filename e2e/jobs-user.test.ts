@@ -60,6 +60,29 @@ describe('a posting for a signed-in user', () => {
     await shot(page, 'jobs-member-links')
     expect(await topPage(page).getByRole('button', { name: '申请职位' }).count()).toBe(0)
   })
+
+  it('sets a new user’s empty resume against a posting for new graduates, each fact linked to its page', async () => {
+    const { page, problems } = await product.phone()
+    await signIn(product, page, '13912348002')
+    const listed = await postings(origin(), { page: 1 })
+    const details = await Promise.all(listed.map((job) => apiData<Posting & { experience_cn: string }>(origin(), 'job/detail', { id: job.id })))
+    const forGraduates = details.find((job) => job.experience_cn === '应届毕业生')
+    expect(forGraduates).toBeDefined()
+
+    await product.visit(page, `#${detailsPath}?id=${forGraduates!.id}`)
+    const shown = topPage(page)
+    await shown.getByRole('heading', { name: '简历对照' }).waitFor()
+    const unfilled = shown.getByRole('button', { name: /^未填写，去填写/ })
+    expect(await unfilled.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
+      '未填写，去填写专业',
+      '未填写，去填写学历',
+      '未填写，去填写毕业时间',
+    ])
+    await shot(page, 'jobs-resume-check')
+    await shown.getByRole('button', { name: '未填写，去填写毕业时间' }).tap()
+    await waitForAddress(page, '/pages/ai/essential')
+    expect(problems()).toEqual([])
+  })
 })
 
 describe('a posting for a signed-out visitor', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness } from '../../../testing/harness'
 import type { FakeAnswer } from '../../../testing/fakeService'
 import type { JobRecord } from '../../../domain/jobs'
+import type { UserRecord } from '../../../domain/userRecord'
 import JobDetailsPage from './JobDetails'
 
 const details = '/pages/Job/JobDetails'
@@ -117,5 +118,58 @@ describe('the job details page', () => {
     expect(page.imgHeight).toBe(0)
     page.logoLoaded({ width: 750, height: 300 }, 345)
     expect(page.imgHeight).toBe(138)
+  })
+})
+
+describe('the resume check of the job details page', () => {
+  const graduatePosting: JobRecord = { ...posting, education_cn: '本科及以上', experience_cn: '应届毕业生' }
+  const resume = { zhuanye: '行政管理', education: '硕士研究生', graduate_time: '2027-07-01' }
+
+  async function openSignedIn(user: FakeAnswer, job: JobRecord = graduatePosting) {
+    const h = createHarness({ [details]: JobDetailsPage }, { token: 'tok' })
+    h.clock.advance(Date.UTC(2026, 5, 1))
+    h.service.ok('job/detail', job).on('/user/info', user)
+    const page = await h.visit<JobDetailsPage>('/pages/Job/positionList', `${details}?id=41`)
+    return { h, page }
+  }
+
+  it('asks for the resume after the posting, and only when signed in', async () => {
+    const { h } = await openSignedIn({ code: 200, data: resume })
+    expect(h.service.calls.map((call) => [call.endpoint, call.method])).toEqual([
+      ['job/detail', 'GET'],
+      ['/user/info', 'GET'],
+    ])
+    const { h: signedOut, page } = await openDetails()
+    expect(signedOut.service.calls.map((call) => call.endpoint)).toEqual(['job/detail'])
+    expect(page.eligibility).toBeUndefined()
+  })
+
+  it.each<[string, UserRecord, [string, string, string][]]>([
+    ['a resume meeting every ask', resume, [['专业', '行政管理', 'meets'], ['学历', '硕士研究生', 'meets'], ['毕业时间', '2027年毕业', 'meets']]],
+    [
+      'a resume missing the degree and year',
+      { zhuanye: '法学', education: '大专', graduate_time: '2024-07-01' },
+      [['专业', '法学', 'misses'], ['学历', '大专', 'misses'], ['毕业时间', '2024年毕业', 'misses']],
+    ],
+    ['an empty resume', {}, [['专业', '未填写', 'unfilled'], ['学历', '未填写', 'unfilled'], ['毕业时间', '未填写', 'unfilled']]],
+  ])('sets %s against the posting', async (_case, user, rows) => {
+    const { page } = await openSignedIn({ code: 200, data: user })
+    expect(page.eligibility?.map((row) => [row.label, row.own, row.standing])).toEqual(rows)
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['refused', { code: 400, msg: '请稍后再试' }],
+    ['not answered', { fail: new Error('offline') }],
+  ])('shows no check while the resume is %s, and the posting stands', async (_case, answer) => {
+    const { page } = await openSignedIn(answer)
+    expect([page.eligibility, page.sheet?.jobName]).toEqual([undefined, '综合管理岗'])
+  })
+
+  it('opens the resume page that edits an unfilled fact', async () => {
+    const { h, page } = await openSignedIn({ code: 200, data: { zhuanye: '行政管理', education: '本科' } })
+    const unfilled = page.eligibility!.find((row) => row.standing === 'unfilled')!
+    page.openResume(unfilled.edit!)
+    await h.settle()
+    expect(h.router.top!.address).toBe('/pages/ai/essential')
   })
 })

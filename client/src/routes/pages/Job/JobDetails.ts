@@ -1,6 +1,8 @@
 import { pageAddress, type Query } from '../../../core/address'
 import { isRecord } from '../../../core/answers'
+import { eligibility, type EligibilityRow } from '../../../domain/eligibility'
 import { fittedHeight, isCollected, jobSheet, type JobRecord, type JobSheet } from '../../../domain/jobs'
+import type { UserRecord } from '../../../domain/userRecord'
 import { JobReadingPage } from './jobReadingPage'
 
 /** One posting with its company; a member may copy its links, anyone else is shown the membership offer. */
@@ -9,6 +11,8 @@ export default class JobDetailsPage extends JobReadingPage {
   tabData: JobRecord = {}
   iscollect = false
   imgHeight = 0
+  /** The signed-in user's resume facts, once they have come; never asked for when signed out. */
+  resume: UserRecord | undefined = undefined
 
   onLoad(query: Query): void {
     this.tabId = query.id ?? ''
@@ -17,6 +21,20 @@ export default class JobDetailsPage extends JobReadingPage {
       this.tabData = job as JobRecord
       this.iscollect = isCollected(job)
     })
+    if (!this.ctx.session.token) return
+    void this.ctx.api.Request<UserRecord>('/user/info').then((record) => {
+      if (isRecord(record)) this.resume = record
+    })
+  }
+
+  /** How the user's resume meets the posting; nothing until both have come. */
+  get eligibility(): EligibilityRow[] | undefined {
+    return this.resume && this.sheet ? eligibility(this.tabData, this.resume, this.ctx.clock.now()) : undefined
+  }
+
+  /** Opens the resume page that edits an unfilled fact. */
+  openResume(address: string): void {
+    this.ctx.router.open(address)
   }
 
   /** Blank until a posting with its company has arrived. */
