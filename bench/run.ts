@@ -287,6 +287,8 @@ if (process.env.BENCH_ONLY === 'page') await benchOnly(async () => printLighthou
 if (process.env.BENCH_ONLY === 'home') await benchOnly(async () => printHome(await measureCalls(service.origin, homePageCalls)))
 /** BENCH_ONLY=exams measures the long paper's questions and its hand-in alone. */
 if (process.env.BENCH_ONLY === 'exams') await benchOnly(async () => printExams(await measureExams(service, await signInToBench())))
+/** BENCH_ONLY=abuse measures the home page's reads alone and beside the wrong-password floods. */
+if (process.env.BENCH_ONLY === 'abuse') await benchOnly(async () => printAbuse(await measureAbuse(service)))
 let lighthouse: LighthouseMedian | { skipped: string }
 let targets: { home: TargetFigures[]; coursePage: TargetFigures[] }
 let hostileSave: SaveTiming[]
