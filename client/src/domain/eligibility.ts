@@ -1,5 +1,5 @@
 import { textOf } from '../core/answers'
-import type { JobRecord } from './jobs'
+import { beijingDay, type JobRecord } from './jobs'
 import type { UserRecord } from './userRecord'
 
 /** How one fact of the user's resume stands against what a posting asks. */
@@ -64,7 +64,7 @@ export function majorMeets(category: string, major: string): boolean {
 }
 
 /** The calendar year in Beijing (UTC+8) at a moment in milliseconds. */
-export const beijingYear = (now: number): number => new Date(now + 8 * 3600_000).getUTCFullYear()
+export const beijingYear = (now: number): number => Number(beijingDay(now).slice(0, 4))
 
 /** The year a "YYYY-MM-DD" (or "YYYY-MM", "YYYY") text begins with; undefined without one. */
 export const yearOf = (date: string): number | undefined => {
